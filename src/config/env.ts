@@ -1,0 +1,32 @@
+// Deployment settings, read once at build time. An unset address falls back to the
+// origin the app is served from, where the local API server answers every service.
+const env = import.meta.env
+
+function sameOrigin(path: string, ws = false): string {
+  const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin
+  const url = new URL(path, origin)
+  if (ws) url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:'
+  return url.href
+}
+
+function withSlash(v: string): string {
+  return v.endsWith('/') ? v : v + '/'
+}
+
+function setting(name: string): string {
+  const v = (env as Record<string, unknown>)[name]
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+/** "dev" selects the development values (developer tools, VITE_OS). */
+export const isDevBuild = setting('VITE_ENV_PROD') === 'dev'
+
+export const API_URL = withSlash(setting('VITE_API_URL') || sameOrigin('/api/'))
+export const PAY_API_URL = withSlash(setting('VITE_PAY_API_URL') || sameOrigin('/pay/'))
+export const AI_URL = withSlash(setting('VITE_AI_URL') || sameOrigin('/ai/', true))
+export const RES_URL = withSlash(setting('VITE_RES_URL') || sameOrigin('/res/'))
+export const LABEL_URL = withSlash(setting('VITE_LABEL_URL') || sameOrigin('/label/'))
+export const FANS_URL = withSlash(setting('VITE_FANS_URL') || sameOrigin('/fans/'))
+
+/** Development only: pretend to run on this OS so review mode and OS branches can be tried in a browser. */
+export const FORCED_OS = isDevBuild ? (setting('VITE_OS') as '' | 'android' | 'ios' | 'web') : ''

@@ -1,0 +1,70 @@
+import type { Component, ComponentPublicInstance } from 'vue'
+
+/** Route query as it stands in the route text: values are not decoded by the host. */
+export type PageQuery = Record<string, string>
+
+/** One mounted page on the navigation stack. */
+export interface PageEntry {
+  /** Route without the leading "/", e.g. "pages/start/start". */
+  readonly route: string
+  /** Query of the route that opened the page. */
+  readonly options: PageQuery
+  /** Stable id of this mounted instance. */
+  readonly id: number
+  /** The page component's instance once mounted. */
+  readonly $vm: ComponentPublicInstance | null
+}
+
+export interface NavOptions {
+  /** Transition when the page enters; push uses "pop-in" by default. */
+  animationType?: 'pop-in' | 'slide-in-right' | 'none'
+}
+
+/** Hook names the host calls on pages; mixins' hooks run before the page's own. */
+export const PAGE_HOOKS = [
+  'onLoad',
+  'onShow',
+  'onHide',
+  'onUnload',
+  'onReady',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onBackPress',
+  'onShareAppMessage',
+  'onShareTimeline',
+] as const
+export type PageHook = (typeof PAGE_HOOKS)[number]
+
+/** Loads the component of a route ("/pages/start/start"); rejects for an unknown route. */
+export type PageLoader = (route: string) => Promise<Component>
+
+/**
+ * The page host: a stack of mounted pages, all kept alive, the top one visible.
+ * Every navigation resolves once the new top page has run onLoad and onShow,
+ * and rejects (the stack unchanged) when the route is not declared.
+ */
+export interface Host {
+  /** Push a page ("/route?a=1"). */
+  push(url: string, opts?: NavOptions): Promise<void>
+  /** Replace the top page. */
+  replace(url: string): Promise<void>
+  /** Unload every page and open url as the only page. */
+  relaunch(url: string, opts?: NavOptions): Promise<void>
+  /** Unload the top `delta` pages (at least the bottom page stays); resolves when the new top page is shown. */
+  back(delta?: number): Promise<void>
+  /** The stack, bottom first. */
+  getCurrentPages(): PageEntry[]
+  /** Title of the platform navigation bar of the top page. */
+  setTitle(title: string): void
+  /** Colours of the platform navigation bar of the top page. */
+  setNavigationBarColor(opts: { frontColor: '#000000' | '#ffffff'; backgroundColor: string }): void
+  /** Ends the pull-down gesture of the top page. */
+  stopPullDownRefresh(): void
+  /** Starts the pull-down gesture programmatically (only on pages that declare it). */
+  startPullDownRefresh(): void
+  /** Scrolls the top page. */
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void
+  /** Leaves the app (the back key on an entry page with isQuit). */
+  exit(): void
+}

@@ -1,0 +1,24 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { defineConfig } from 'vite'
+import { postcssRpx } from './build/rpx'
+
+export default defineConfig({
+  // relative asset paths, so dist/ works from any static server and any sub-path
+  base: './',
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  optimizeDeps: { include: ['vant', 'vant/es/toast/style', 'vant/es/dialog/style'] },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    css: false,
+  },
+})
