@@ -14,9 +14,4 @@ afterEach(() => {
   if (seen.length) throw new Error('unexpected console output:\n' + seen.join('\n'))
 })
 
-/** Tests that expect a console diagnostic call this to take it off the unexpected list. */
-export function takeConsole(): string[] {
-  const seen = unexpected
-  unexpected = []
-  return seen
-}
+// a test that expects a diagnostic spies on console itself, which replaces these spies
