@@ -68,3 +68,55 @@ export interface Host {
   /** Leaves the app (the back key on an entry page with isQuit). */
   exit(): void
 }
+
+/** Window settings of one page; absent fields take the app's window defaults. */
+export interface PageStyle {
+  /** "custom": the page draws its own navigation bar and the platform bar is hidden. */
+  navigationStyle?: 'default' | 'custom'
+  navigationBarTitleText?: string
+  navigationBarBackgroundColor?: string
+  navigationBarTextStyle?: 'black' | 'white'
+  backgroundColor?: string
+  enablePullDownRefresh?: boolean
+  /** "none": no bounce at the scroll ends. */
+  bounce?: 'none'
+  /** The page does not scroll (it pans itself). */
+  disableScroll?: boolean
+  /** The reach-bottom event fires this many px before the end. */
+  onReachBottomDistance?: number
+  pageOrientation?: 'portrait' | 'landscape' | 'auto'
+}
+
+/** One entry of the route table. */
+export interface PageRoute {
+  /** Route with the leading "/". */
+  path: string
+  style: PageStyle
+  /** isQuit: the back key on this page leaves the app. */
+  meta?: { isQuit?: boolean }
+}
+
+/** The application configuration read by the host at start. */
+export interface AppConfig {
+  appName: string
+  /** Routes without the leading "/", entry first. */
+  pages: string[]
+  entryPagePath: string
+  globalStyle: Required<
+    Pick<
+      PageStyle,
+      | 'navigationBarTextStyle'
+      | 'navigationBarTitleText'
+      | 'navigationBarBackgroundColor'
+      | 'backgroundColor'
+      | 'pageOrientation'
+    >
+  > & {
+    bounce: 'none' | 'vertical'
+    /** 0: no upper limit on the width used for the 750-unit scale. */
+    rpxCalcMaxDeviceWidth: number
+  }
+  darkmode: boolean
+  splashscreen: { alwaysShowBeforeRender: boolean }
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+}

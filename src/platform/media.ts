@@ -46,7 +46,19 @@ export interface VideoController {
   requestFullScreen(): Promise<void>
   exitFullScreen(): Promise<void>
   readonly isFullScreen: boolean
-  on(event: 'play' | 'pause' | 'ended' | 'timeupdate' | 'seeked' | 'error' | 'waiting' | 'fullscreenchange' | 'loadedmetadata', cb: () => void): void
+  on(
+    event:
+      | 'play'
+      | 'pause'
+      | 'ended'
+      | 'timeupdate'
+      | 'seeked'
+      | 'error'
+      | 'waiting'
+      | 'fullscreenchange'
+      | 'loadedmetadata',
+    cb: () => void,
+  ): void
   destroy(): void
 }
 
