@@ -3,13 +3,27 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import { postcssRpx } from './build/rpx'
+
+// release builds forbid inline and foreign scripts; sql.js needs to compile WebAssembly, hls.js runs a blob worker
+const CSP = "script-src 'self' 'wasm-unsafe-eval'; worker-src 'self' blob:; object-src 'none'; base-uri 'self'"
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'quellin-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${CSP}" />`,
+      ),
+  }
+}
 
 export default defineConfig({
   // relative asset paths, so dist/ works from any static server and any sub-path
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), contentSecurityPolicy(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },

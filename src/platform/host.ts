@@ -67,6 +67,8 @@ export interface Host {
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void
   /** Leaves the app (the back key on an entry page with isQuit). */
   exit(): void
+  /** CSS pixels of `rpx` app units at the current app width (750 units = the app column). */
+  rpxToPx(rpx: number): number
 }
 
 /** Window settings of one page; absent fields take the app's window defaults. */

@@ -1,0 +1,367 @@
+import {
+  defineComponent,
+  h,
+  markRaw,
+  nextTick,
+  reactive,
+  shallowReactive,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
+import type { AppConfig, Host, NavOptions, PageEntry, PageLoader, PageQuery, PageRoute, PageStyle } from '../host'
+import { callHook, type LaunchOptions } from './hooks'
+import { HostView } from './HostView'
+import { parseRoute } from './route'
+
+/** Where the system back key comes from (the browser's history on the web). */
+export interface HostHistory {
+  /** Starts reporting back-key presses; returns the function that stops it. */
+  listen(onBack: () => Promise<void>): () => void
+  /** Called after every change of the stack. */
+  navigated?(): void
+}
+
+/** The window the app column lives in. */
+export interface HostViewport {
+  width(): number
+  /** Returns the function that removes the listener. */
+  onResize(cb: () => void): () => void
+}
+
+export interface HostOptions {
+  appConfig: AppConfig
+  routes: PageRoute[]
+  loader: PageLoader
+  /** Leaves the app; without it exit() does nothing. */
+  onExit?: () => void
+  history?: HostHistory
+  /** Without it the column is 375 px wide. */
+  viewport?: HostViewport
+}
+
+export interface HostController extends Host {
+  /** Renders the page stack; the application root renders it once. */
+  readonly View: Component
+  /** App onLaunch and onShow, then the entry page with the launch query. */
+  start(app: ComponentPublicInstance, launchQuery?: PageQuery): Promise<void>
+  /** The app came to the foreground: App onShow, then the top page's onShow. */
+  appShow(): void
+  /** The app went to the background: the top page's onHide, then App onHide. */
+  appHide(): void
+  /** The system back key: onBackPress may keep the page; on an isQuit or only page the app exits. */
+  handleBackKey(): Promise<void>
+  /** Removes the listeners the host added outside the view. */
+  dispose(): void
+}
+
+/** Window settings of one page with the app defaults filled in. */
+export interface PageWindow {
+  custom: boolean
+  title: string
+  barBackground: string
+  frontColor: '#000000' | '#ffffff'
+  background: string
+  pullDown: boolean
+  bounce: boolean
+  scroll: boolean
+  reachBottom: number
+}
+
+/** One page on the stack, as the view renders it. */
+export interface HostPage {
+  readonly id: number
+  readonly route: string
+  readonly query: PageQuery
+  readonly component: Component
+  readonly window: PageWindow
+  readonly quit: boolean
+  /** Entry animation still to play. */
+  enter: NonNullable<NavOptions['animationType']>
+  title: string
+  barBackground: string
+  frontColor: '#000000' | '#ffffff'
+  refreshing: boolean
+  vm: ComponentPublicInstance | null
+  nearBottom: boolean
+  mounted: () => void
+}
+
+/** What the view needs of the host. */
+export interface HostViewModel {
+  readonly stack: readonly HostPage[]
+  readonly screen: { columnWidth: number; rpx: number }
+  attach(): void
+  detach(): void
+  pageCreated(page: HostPage, vm: ComponentPublicInstance): void
+  pageMounted(page: HostPage): void
+  entered(page: HostPage): void
+  setScroller(page: HostPage, el: HTMLElement | null): void
+  scrolled(page: HostPage, el: HTMLElement): void
+  refreshChanged(page: HostPage, on: boolean): void
+  pulled(page: HostPage): void
+  navBack(): void
+}
+
+const COLUMN_MAX_WIDTH = 500
+const DEFAULT_WIDTH = 375
+const REACH_BOTTOM_DISTANCE = 50
+
+function resolveWindow(style: PageStyle, app: AppConfig['globalStyle']): PageWindow {
+  return {
+    custom: style.navigationStyle === 'custom',
+    title: style.navigationBarTitleText ?? app.navigationBarTitleText,
+    barBackground: style.navigationBarBackgroundColor ?? app.navigationBarBackgroundColor,
+    frontColor: (style.navigationBarTextStyle ?? app.navigationBarTextStyle) === 'white' ? '#ffffff' : '#000000',
+    background: style.backgroundColor ?? app.backgroundColor,
+    pullDown: style.enablePullDownRefresh === true,
+    bounce: (style.bounce ?? app.bounce) !== 'none',
+    scroll: !style.disableScroll,
+    reachBottom: style.onReachBottomDistance ?? REACH_BOTTOM_DISTANCE,
+  }
+}
+
+export function createHost(opts: HostOptions): HostController {
+  const { appConfig, loader } = opts
+  const routes = new Map(opts.routes.map((r) => [r.path, r]))
+  const stack = shallowReactive<HostPage[]>([])
+  const screen = reactive({ columnWidth: DEFAULT_WIDTH, rpx: DEFAULT_WIDTH / 750 })
+  const scrollers = new WeakMap<HostPage, HTMLElement>()
+  let appVm: ComponentPublicInstance | null = null
+  let foreground = false
+  let views = 0
+  let nextId = 1
+  let stopResize: (() => void) | undefined
+  let stopHistory: (() => void) | undefined
+
+  const top = (): HostPage | undefined => stack[stack.length - 1]
+
+  function measure(): void {
+    const width = Math.min(opts.viewport?.width() ?? DEFAULT_WIDTH, COLUMN_MAX_WIDTH)
+    const max = appConfig.globalStyle.rpxCalcMaxDeviceWidth
+    screen.columnWidth = width
+    screen.rpx = (max > 0 ? Math.min(width, max) : width) / 750
+  }
+  measure()
+
+  // one navigation at a time: a call made while another runs waits for it
+  let queue: Promise<unknown> = Promise.resolve()
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  // everything that can fail happens here, before the stack changes
+  async function prepare(url: string, enter: HostPage['enter'], launchQuery?: PageQuery): Promise<HostPage> {
+    const { path, query } = parseRoute(url)
+    const route = routes.get(path)
+    if (!route) throw new Error(`unknown page route: ${url}`)
+    if (!views) throw new Error('the page host view is not mounted')
+    const component = markRaw(await loader(path))
+    const window = resolveWindow(route.style, appConfig.globalStyle)
+    return shallowReactive<HostPage>({
+      id: nextId++,
+      route: path.slice(1),
+      query: launchQuery ?? query,
+      component,
+      window,
+      quit: route.meta?.isQuit === true,
+      enter,
+      title: window.title,
+      barBackground: window.barBackground,
+      frontColor: window.frontColor,
+      refreshing: false,
+      vm: null,
+      nearBottom: false,
+      mounted: () => undefined,
+    })
+  }
+
+  // the view runs onLoad and onShow when the page is created, onReady once it is mounted
+  function open(page: HostPage): Promise<void> {
+    const done = new Promise<void>((resolve) => (page.mounted = resolve))
+    stack.push(page)
+    return done.then(() => opts.history?.navigated?.())
+  }
+
+  function unload(count: number): void {
+    const gone = stack.slice(stack.length - count).reverse()
+    for (const page of gone) callHook(page.vm, 'onUnload')
+    stack.splice(stack.length - count, count)
+  }
+
+  async function goBack(delta: number): Promise<void> {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+    if (count < 1) return
+    unload(count)
+    await nextTick()
+    callHook(top()?.vm, 'onShow')
+    opts.history?.navigated?.()
+  }
+
+  async function pressBack(fromKey: boolean): Promise<void> {
+    const page = top()
+    if (!page) return
+    if (callHook(page.vm, 'onBackPress', { from: 'backbutton' }) === true) return
+    if (fromKey && (page.quit || stack.length === 1)) host.exit()
+    else await goBack(1)
+  }
+
+  const model: HostViewModel = {
+    stack,
+    screen,
+    attach() {
+      if (views++ === 0 && opts.viewport) {
+        measure()
+        stopResize = opts.viewport.onResize(measure)
+      }
+    },
+    detach() {
+      if (--views === 0) stopResize?.()
+    },
+    pageCreated(page, vm) {
+      page.vm = vm
+      callHook(vm, 'onLoad', page.query)
+      callHook(vm, 'onShow')
+    },
+    pageMounted(page) {
+      callHook(page.vm, 'onReady')
+      page.mounted()
+    },
+    entered(page) {
+      page.enter = 'none'
+    },
+    setScroller(page, el) {
+      if (el) scrollers.set(page, el)
+      else scrollers.delete(page)
+    },
+    scrolled(page, el) {
+      const scrollTop = el.scrollTop
+      callHook(page.vm, 'onPageScroll', { scrollTop })
+      // fire once on entering the bottom zone, again only after leaving it
+      const near = el.scrollHeight - scrollTop - el.clientHeight <= page.window.reachBottom
+      if (near && !page.nearBottom) callHook(page.vm, 'onReachBottom')
+      page.nearBottom = near
+    },
+    refreshChanged(page, on) {
+      page.refreshing = on
+    },
+    pulled(page) {
+      callHook(page.vm, 'onPullDownRefresh')
+    },
+    navBack() {
+      void serial(() => pressBack(false))
+    },
+  }
+
+  const View = defineComponent({
+    name: 'PageHost',
+    setup: () => () => h(HostView, { model }),
+  })
+
+  const host: HostController = {
+    View,
+    push(url, navOpts) {
+      return serial(async () => {
+        const page = await prepare(url, navOpts?.animationType ?? 'pop-in')
+        callHook(top()?.vm, 'onHide')
+        await open(page)
+      })
+    },
+    replace(url) {
+      return serial(async () => {
+        const page = await prepare(url, 'none')
+        if (stack.length) unload(1)
+        await open(page)
+      })
+    },
+    relaunch(url, navOpts) {
+      return serial(async () => {
+        const page = await prepare(url, navOpts?.animationType ?? 'none')
+        unload(stack.length)
+        await open(page)
+      })
+    },
+    back(delta = 1) {
+      return serial(() => goBack(delta))
+    },
+    getCurrentPages(): PageEntry[] {
+      return stack.map((page) => ({
+        route: page.route,
+        options: page.query,
+        id: page.id,
+        get $vm() {
+          return page.vm
+        },
+      }))
+    },
+    setTitle(title) {
+      const page = top()
+      if (page) page.title = title
+    },
+    setNavigationBarColor({ frontColor, backgroundColor }) {
+      const page = top()
+      if (!page) return
+      page.frontColor = frontColor
+      page.barBackground = backgroundColor
+    },
+    stopPullDownRefresh() {
+      // the page that asked may no longer be on top once its data arrives
+      for (const page of stack) page.refreshing = false
+    },
+    startPullDownRefresh() {
+      const page = top()
+      if (!page || !page.window.pullDown || page.refreshing) return
+      const el = scrollers.get(page)
+      if (el) el.scrollTop = 0
+      page.refreshing = true
+      callHook(page.vm, 'onPullDownRefresh')
+    },
+    pageScrollTo({ scrollTop, duration }) {
+      const page = top()
+      const el = page && scrollers.get(page)
+      if (!el) return
+      if (duration && typeof el.scrollTo === 'function') el.scrollTo({ top: scrollTop, behavior: 'smooth' })
+      else el.scrollTop = scrollTop
+    },
+    exit() {
+      opts.onExit?.()
+    },
+    rpxToPx(rpx) {
+      return rpx * screen.rpx
+    },
+    start(app, launchQuery = {}) {
+      if (appVm) return Promise.reject(new Error('the page host has already started'))
+      appVm = app
+      const options: LaunchOptions = { path: appConfig.entryPagePath, query: launchQuery }
+      callHook(app, 'onLaunch', options)
+      foreground = true
+      callHook(app, 'onShow', options)
+      stopHistory = opts.history?.listen(() => host.handleBackKey())
+      return serial(async () => {
+        // the launch query is an object already: no round trip through the route text
+        await open(await prepare(`/${appConfig.entryPagePath}`, 'none', launchQuery))
+      })
+    },
+    appShow() {
+      if (foreground || !appVm) return
+      foreground = true
+      callHook(appVm, 'onShow', { path: top()?.route ?? appConfig.entryPagePath, query: top()?.query ?? {} })
+      callHook(top()?.vm, 'onShow')
+    },
+    appHide() {
+      if (!foreground || !appVm) return
+      foreground = false
+      callHook(top()?.vm, 'onHide')
+      callHook(appVm, 'onHide')
+    },
+    handleBackKey() {
+      return serial(() => pressBack(true))
+    },
+    dispose() {
+      stopHistory?.()
+      stopHistory = undefined
+    },
+  }
+  return host
+}

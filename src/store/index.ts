@@ -1,0 +1,277 @@
+// The shared state. Lasting fields are written to storage by their mutation and read
+// back storage-first by the getters, so a relaunch, or a page that wrote a key itself,
+// sees the last value. Getters read storage.version so a direct write re-runs them.
+import { defineStore } from 'pinia'
+import { getPlatform } from '@/platform'
+import { commBackSystemMethod } from '@/utils/utils'
+import {
+  defaultBookLearn,
+  defaultExamConfig,
+  defaultKemuJson,
+  defaultNodeInfo,
+  defaultPersonLearn,
+  defaultSmtVerLearn,
+  defaultSpLearn,
+  defaultTaskInfo,
+  defaultTkLearn,
+  defaultUsInfo,
+  defaultWechatInfo,
+  type BookLearn,
+  type ExamModel,
+  type Id,
+  type KemuJson,
+  type KsInfo,
+  type NodeInfo,
+  type PersonLearn,
+  type SmtVerLearn,
+  type SpLearn,
+  type TaskInfo,
+  type ThemeRecord,
+  type TkLearn,
+  type UserTmRecord,
+  type UsInfo,
+  type WechatInfo,
+} from './defaultRecords'
+
+export * from './defaultRecords'
+
+export const STORE_ID = 'app'
+
+/** Storage keys of the lasting fields. */
+export const STORAGE_KEYS = {
+  token: 'QLN2Token',
+  ksInfo: 'QLN2ksInfo',
+  usInfo: 'QLN2usInfo',
+  tkLearn: 'QLN2tkLearn',
+  bookLearn: 'QLN2bookLearn',
+  spLearn: 'QLN2spLearn',
+  personLearn: 'QLN2personLearn',
+  examModel: 'QLN2examModel',
+  theme: 'QLN2theme',
+  smtVerLearn: 'QLN2smtVerLearn',
+  nodeInfo: 'QLN2nodeInfo',
+  kemuJson: 'QLN2kmJson',
+} as const
+
+export interface StoreFields {
+  token: string
+  ksInfo: KsInfo | null
+  usInfo: UsInfo
+  tkLearn: TkLearn
+  bookLearn: BookLearn
+  spLearn: SpLearn
+  personLearn: PersonLearn
+  examModel: ExamModel
+  /** Never read by the getters (they read QLN2theme); may be missing after a colour-only record. */
+  themeSize: number | undefined
+  themeColor: number | undefined
+  smtVerLearn: SmtVerLearn
+  wechatInfo: WechatInfo
+  devJson: Record<string, unknown> | null
+  taskInfo: TaskInfo
+  iosXCXVerify: boolean
+  nodeInfo: NodeInfo
+  kemuJson: KemuJson
+}
+
+function initialFields(): StoreFields {
+  return {
+    token: '',
+    ksInfo: null,
+    usInfo: defaultUsInfo(),
+    tkLearn: defaultTkLearn(),
+    bookLearn: defaultBookLearn(),
+    spLearn: defaultSpLearn(),
+    personLearn: defaultPersonLearn(),
+    examModel: defaultExamConfig(),
+    themeSize: -2,
+    themeColor: -2,
+    smtVerLearn: defaultSmtVerLearn(),
+    wechatInfo: defaultWechatInfo(),
+    devJson: null,
+    taskInfo: defaultTaskInfo(),
+    iosXCXVerify: false,
+    nodeInfo: defaultNodeInfo(),
+    kemuJson: defaultKemuJson(),
+  }
+}
+
+/** The stored value of key, registering the storage version so getters re-run after any write. */
+function readStored(key: string): unknown {
+  const storage = getPlatform().storage
+  void storage.version.value
+  return storage.getSync(key)
+}
+
+function storedRecord<T>(key: string): T | undefined {
+  const v = readStored(key)
+  return v !== null && typeof v === 'object' ? (v as T) : undefined
+}
+
+// the storage reports a quota error itself and gives false; the field has already changed
+function persist(key: string, value: unknown): void {
+  getPlatform().storage.setSync(key, value)
+}
+
+function noVersion(versionid: Id | null | undefined): boolean {
+  return versionid === undefined || versionid === null || versionid === '' || Number(versionid) === 0
+}
+
+/** A context record set in this run wins; with none chosen, the stored one comes back. */
+function contextRecord<T extends { versionid: Id }>(field: T, key: string): T {
+  if (!noVersion(field.versionid)) return field
+  return storedRecord<T>(key) ?? field
+}
+
+function themeCode(field: 'themeSize' | 'themeColor'): number {
+  const v: unknown = storedRecord<ThemeRecord>(STORAGE_KEYS.theme)?.[field]
+  const n = Number(v)
+  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? 0 : n
+}
+
+export const useStore = defineStore(STORE_ID, {
+  // the raw fields sit under one key: pinia forbids a getter with a state field's name
+  state: () => ({ fields: initialFields() }),
+
+  getters: {
+    token(state): string {
+      const stored = readStored(STORAGE_KEYS.token)
+      return typeof stored === 'string' && stored !== '' ? stored : state.fields.token
+    },
+    ksInfo(state): KsInfo | null {
+      return storedRecord<KsInfo>(STORAGE_KEYS.ksInfo) ?? state.fields.ksInfo
+    },
+    usInfo(state): UsInfo {
+      return storedRecord<UsInfo>(STORAGE_KEYS.usInfo) ?? state.fields.usInfo
+    },
+    smtVerLearn(state): SmtVerLearn {
+      return storedRecord<SmtVerLearn>(STORAGE_KEYS.smtVerLearn) ?? state.fields.smtVerLearn
+    },
+    examModel(state): ExamModel {
+      return storedRecord<ExamModel>(STORAGE_KEYS.examModel) ?? state.fields.examModel
+    },
+    nodeInfo(state): NodeInfo {
+      return storedRecord<NodeInfo>(STORAGE_KEYS.nodeInfo) ?? state.fields.nodeInfo
+    },
+    kemuJson(state): KemuJson {
+      return storedRecord<KemuJson>(STORAGE_KEYS.kemuJson) ?? state.fields.kemuJson
+    },
+    tkLearn(state): TkLearn {
+      return contextRecord(state.fields.tkLearn, STORAGE_KEYS.tkLearn)
+    },
+    bookLearn(state): BookLearn {
+      return contextRecord(state.fields.bookLearn, STORAGE_KEYS.bookLearn)
+    },
+    spLearn(state): SpLearn {
+      return contextRecord(state.fields.spLearn, STORAGE_KEYS.spLearn)
+    },
+    personLearn(state): PersonLearn {
+      return contextRecord(state.fields.personLearn, STORAGE_KEYS.personLearn)
+    },
+    themeSize(): number {
+      return themeCode('themeSize')
+    },
+    themeColor(): number {
+      const color = themeCode('themeColor')
+      // a stored 1 comes from the me tab's background switch and means day
+      const code = color === 1 ? 0 : color
+      try {
+        getPlatform().device.setStatusBarStyle({
+          frontColor: '#000000',
+          backgroundColor: code === 2 ? '#D1E7D0' : '#ffffff',
+        })
+      } catch {
+        // colouring the status bar is cosmetic; a platform without one must not break the page
+      }
+      return code
+    },
+    wechatInfo: (state): WechatInfo => state.fields.wechatInfo,
+    devJson: (state): Record<string, unknown> | null => state.fields.devJson,
+    taskInfo: (state): TaskInfo => state.fields.taskInfo,
+    iosXCXVerify: (state): boolean => state.fields.iosXCXVerify,
+  },
+
+  actions: {
+    SET_TOKEN(token: string): void {
+      this.fields.token = token
+      persist(STORAGE_KEYS.token, token)
+    },
+    SET_KSINFO(ksInfo: KsInfo | null): void {
+      this.fields.ksInfo = ksInfo
+      persist(STORAGE_KEYS.ksInfo, ksInfo)
+    },
+    SET_USINFO(usInfo: UsInfo): void {
+      this.fields.usInfo = usInfo
+      persist(STORAGE_KEYS.usInfo, usInfo)
+    },
+    SET_TKLEARN(tkLearn: TkLearn): void {
+      this.fields.tkLearn = tkLearn
+      persist(STORAGE_KEYS.tkLearn, tkLearn)
+    },
+    SET_BOOKLEARN(bookLearn: BookLearn): void {
+      this.fields.bookLearn = bookLearn
+      persist(STORAGE_KEYS.bookLearn, bookLearn)
+    },
+    SET_SPLEARN(spLearn: SpLearn): void {
+      this.fields.spLearn = spLearn
+      persist(STORAGE_KEYS.spLearn, spLearn)
+    },
+    SET_PERSONLEARN(personLearn: PersonLearn): void {
+      this.fields.personLearn = personLearn
+      persist(STORAGE_KEYS.personLearn, personLearn)
+    },
+    SET_EXAMMODEL(examModel: ExamModel): void {
+      this.fields.examModel = examModel
+      persist(STORAGE_KEYS.examModel, examModel)
+    },
+    SET_THEME(theme: ThemeRecord): void {
+      this.fields.themeSize = theme.themeSize
+      this.fields.themeColor = theme.themeColor
+      persist(STORAGE_KEYS.theme, theme)
+      commBackSystemMethod()
+    },
+    SET_SMTVEREARN(smtVerLearn: SmtVerLearn): void {
+      this.fields.smtVerLearn = smtVerLearn
+      persist(STORAGE_KEYS.smtVerLearn, smtVerLearn)
+    },
+    SET_WECHATINFO(wechatInfo: WechatInfo): void {
+      this.fields.wechatInfo = wechatInfo
+    },
+    SET_DEVJSON(devJson: Record<string, unknown> | null): void {
+      this.fields.devJson = devJson
+    },
+    SET_TASKINFO(taskInfo: TaskInfo): void {
+      this.fields.taskInfo = taskInfo
+    },
+    SET_XCXIOSDEV(iosXCXVerify: boolean): void {
+      this.fields.iosXCXVerify = iosXCXVerify
+    },
+    SET_NODEINFO(nodeInfo: NodeInfo): void {
+      this.fields.nodeInfo = nodeInfo
+      persist(STORAGE_KEYS.nodeInfo, nodeInfo)
+    },
+    SET_KMJSON(kemuJson: KemuJson): void {
+      this.fields.kemuJson = kemuJson
+      persist(STORAGE_KEYS.kemuJson, kemuJson)
+    },
+
+    /** The answers of the session, and its elapsed time when one is given (0 keeps the old one). */
+    saveUserTmData({ UserTmData, time }: { UserTmData: UserTmRecord[]; time?: number }): void {
+      const model: ExamModel = { ...this.examModel, UserTmData }
+      if (time) model.Time = time
+      this.SET_EXAMMODEL(model)
+    },
+    saveTimeData(time: number): void {
+      this.SET_EXAMMODEL({ ...this.examModel, Time: time })
+    },
+    /** "wrong" sets the wrong-book marks; any other name the favourite marks. */
+    saveFwTmData({ name, list }: { name: string; list: unknown[] }): void {
+      const model: ExamModel = { ...this.examModel }
+      if (name === 'wrong') model.wrongList = list
+      else model.favList = list
+      this.SET_EXAMMODEL(model)
+    },
+  },
+})
+
+export type AppStore = ReturnType<typeof useStore>
