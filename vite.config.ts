@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
-import { postcssRpx } from './build/rpx'
+import { postcssRpx } from './build/rpx.ts'
 
 // release builds forbid inline and foreign scripts; sql.js needs to compile WebAssembly, hls.js runs a blob worker
 const CSP = "script-src 'self' 'wasm-unsafe-eval'; worker-src 'self' blob:; object-src 'none'; base-uri 'self'"

@@ -14,16 +14,18 @@ declare module 'vue' {
   }
 }
 
-interface ImportMetaEnv {
-  readonly VITE_API_URL?: string
-  readonly VITE_PAY_API_URL?: string
-  readonly VITE_AI_URL?: string
-  readonly VITE_RES_URL?: string
-  readonly VITE_LABEL_URL?: string
-  readonly VITE_FANS_URL?: string
-  readonly VITE_ENV_PROD?: string
-  readonly VITE_OS?: string
-  readonly VITE_LINK_HOSTS?: string
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_API_URL?: string
+    readonly VITE_PAY_API_URL?: string
+    readonly VITE_AI_URL?: string
+    readonly VITE_RES_URL?: string
+    readonly VITE_LABEL_URL?: string
+    readonly VITE_FANS_URL?: string
+    readonly VITE_ENV_PROD?: string
+    readonly VITE_OS?: string
+    readonly VITE_LINK_HOSTS?: string
+  }
 }
 
 declare module 'hls.js/light' {

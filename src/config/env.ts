@@ -30,3 +30,9 @@ export const FANS_URL = withSlash(setting('VITE_FANS_URL') || sameOrigin('/fans/
 
 /** Development only: pretend to run on this OS so review mode and OS branches can be tried in a browser. */
 export const FORCED_OS = isDevBuild ? (setting('VITE_OS') as '' | 'android' | 'ios' | 'web') : ''
+
+/** Hosts of the app's own deep links (new-style and legacy), comma-separated; none when unset. */
+export const LINK_HOSTS: readonly string[] = setting('VITE_LINK_HOSTS')
+  .split(',')
+  .map((h) => h.trim().toLowerCase())
+  .filter(Boolean)

@@ -3,6 +3,7 @@
 // sees the last value. Getters read storage.version so a direct write re-runs them.
 import { defineStore } from 'pinia'
 import { getPlatform } from '@/platform'
+import { bumpSessionEpoch } from '@/api/http'
 import { commBackSystemMethod } from '@/utils/utils'
 import {
   defaultBookLearn,
@@ -193,6 +194,8 @@ export const useStore = defineStore(STORE_ID, {
 
   actions: {
     SET_TOKEN(token: string): void {
+      // replies to requests sent under the previous session must not write their tokens back
+      bumpSessionEpoch()
       this.fields.token = token
       persist(STORAGE_KEYS.token, token)
     },

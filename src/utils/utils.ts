@@ -20,3 +20,15 @@ export function commBackSystemMethod(): void {
     /* ignored */
   }
 }
+
+// the shared helpers, reachable from pages as $utils
+export * from './route'
+export * from './helpers'
+export * from './date'
+export * from './tree'
+export * from './html'
+export * from './codec'
+export * from './token'
+export * from './json'
+export * from './validate'
+export * from './link'

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../router'
+import session from './session'
+
+/** Every route module, one per server area; add a module here when its pages need endpoints. */
+export const routeModules: RouteModule[] = [session]

@@ -1,0 +1,12 @@
+import { vi } from 'vitest'
+import * as content from './content'
+import { asArgs, checkEndpoints, get } from './testkit'
+
+vi.mock('./http', async () => (await import('./testkit')).httpMock)
+vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+
+checkEndpoints('content', content, [
+  asArgs('GetContentList', get, 'GetContent/GetContentList', 'versionid courseSign menuid id'),
+  asArgs('GetContentSingle', get, 'GetContent/GetContentSingle', 'versionid courseSign menuid'),
+  asArgs('GetLookKnow', get, 'GetContent/GetLookKnow', 'versionid courseSign id'),
+])

@@ -1,0 +1,11 @@
+import { vi } from 'vitest'
+import * as defaultConfig from './defaultConfig'
+import { checkEndpoints, plainGet, urls } from './testkit'
+
+vi.mock('./http', async () => (await import('./testkit')).httpMock)
+vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+
+// a plain file without token; it never shows a loading toast nor a failure toast
+checkEndpoints('defaultConfig', defaultConfig, [
+  ['defaultIDJSON', [], plainGet(urls.defaultIDUrl, {}, { withLoading: false, toastOnFail: false })],
+])

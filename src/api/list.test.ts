@@ -1,0 +1,11 @@
+import { vi } from 'vitest'
+import * as list from './list'
+import { asArgs, checkEndpoints, get, NO_LOADING } from './testkit'
+
+vi.mock('./http', async () => (await import('./testkit')).httpMock)
+vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+
+checkEndpoints('list', list, [
+  asArgs('ChapterPlan', get, 'GetList/ChapterPlan', 'versionid courseSign menuid type id', NO_LOADING),
+  asArgs('GetcommMenuList', get, 'GetList/GetMenuList', 'Versionid courseSign menuid'),
+])
