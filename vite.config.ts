@@ -23,7 +23,7 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   // relative asset paths, so dist/ works from any static server and any sub-path
   base: './',
-  plugins: [vue(), contentSecurityPolicy(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), contentSecurityPolicy(), Components({ dirs: [], resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, type ComponentOptions } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform, platformKey } from './platform'
@@ -9,6 +9,9 @@ import { parseQuery } from './platform/host/route'
 import { appConfig, pageLoader, pageRoutes } from './pages.config'
 import { useStore } from './store'
 import * as utils from './utils/utils'
+import { themePlugin } from './mixins/theme'
+import { shareMixin } from './mixins/share'
+import { globalComponentsPlugin } from './components/globalComponents'
 
 const host = createWebHost({ appConfig, routes: pageRoutes, loader: pageLoader })
 const platform = createWebPlatform(host)
@@ -23,6 +26,11 @@ app.provide('hostView', host.View)
 app.config.globalProperties.$platform = platform
 app.config.globalProperties.$utils = utils
 app.config.globalProperties.$store = useStore(pinia)
+// the UI kit is on demand: its components are resolved where templates use them
+app.use(themePlugin)
+app.mixin(shareMixin as ComponentOptions)
+// uxModal, commOfficial and commTabbar on every page
+app.use(globalComponentsPlugin)
 
 const root = app.mount('#app')
 // a scanned code or link can open the app with a query (q=...); it goes to the entry page

@@ -143,9 +143,13 @@ describe('route table', () => {
 })
 
 describe('pageLoader', () => {
-  it.each(['/pages/start/start', '/Level/mind/index', 'user/set/set?x=1'])('loads the page of %s', async (route) => {
+  it.each([
+    ['/pages/start/start', 'PagesStartStart'],
+    ['/Level/mind/index', 'LevelMindIndex'],
+    ['user/set/set?x=1', 'UserSetSet'],
+  ])('loads the page of %s', async (route, name) => {
     const page = await pageLoader(route)
-    expect(page).toMatchObject({ components: { PagePlaceholder: expect.anything() } })
+    expect(page).toMatchObject({ name })
   })
 
   it.each(['/nope/nope/nope', '/components/PagePlaceholder', '/pages/start', ''])('rejects %j', async (route) => {

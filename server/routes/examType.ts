@@ -119,10 +119,6 @@ export default function register(r: Router): void {
     if (!v || v.coursesign !== ctx.query.coursesign) return null
     return { meunlist: structuredClone(learn.menus[String(v.versionid)] ?? []), coursePlanlist: [] }
   })
-
-  api.get('GetChapterDetail/GetChapterProblemList', (ctx) => chapterQuestions(examOf(ctx), ctx.query), {
-    auth: 'user',
-  })
 }
 
 /** A chapter's questions by filter: 0 all (1, not done, is all as well here), 2 wrong, 3 favourites. */

@@ -1,6 +1,27 @@
 import type { RouteModule } from '../router'
+import exam from './exam'
 import examType from './examType'
+import home from './home'
+import live from './live'
 import session from './session'
+import login from './login'
+import startup from './startup'
+import user from './user'
+import userConfig from './userConfig'
+import video from './video'
+import download from './download'
 
 /** Every route module, one per server area; add a module here when its pages need endpoints. */
-export const routeModules: RouteModule[] = [session, examType]
+export const routeModules: RouteModule[] = [
+  session,
+  examType,
+  user,
+  home,
+  exam,
+  login,
+  startup,
+  video,
+  download,
+  live,
+  userConfig,
+]

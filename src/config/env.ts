@@ -27,6 +27,8 @@ export const AI_URL = withSlash(setting('VITE_AI_URL') || sameOrigin('/ai/', tru
 export const RES_URL = withSlash(setting('VITE_RES_URL') || sameOrigin('/res/'))
 export const LABEL_URL = withSlash(setting('VITE_LABEL_URL') || sameOrigin('/label/'))
 export const FANS_URL = withSlash(setting('VITE_FANS_URL') || sameOrigin('/fans/'))
+/** The web page outside the app that opens the mini-program (share links, copied links). */
+export const SHARE_JUMP_URL = setting('VITE_SHARE_JUMP_URL') || RES_URL + 'jump/index.html'
 
 /** Development only: pretend to run on this OS so review mode and OS branches can be tried in a browser. */
 export const FORCED_OS = isDevBuild ? (setting('VITE_OS') as '' | 'android' | 'ios' | 'web') : ''
@@ -36,3 +38,6 @@ export const LINK_HOSTS: readonly string[] = setting('VITE_LINK_HOSTS')
   .split(',')
   .map((h) => h.trim().toLowerCase())
   .filter(Boolean)
+
+/** Public key (SPKI, Base64 or PEM) that signs update packages; without it no package is ever installed. */
+export const UPDATE_PUBLIC_KEY = setting('VITE_UPDATE_PUBLIC_KEY')

@@ -69,6 +69,11 @@ export interface Host {
   exit(): void
   /** CSS pixels of `rpx` app units at the current app width (750 units = the app column). */
   rpxToPx(rpx: number): number
+  /**
+   * Lets a component see the system back key before the top page does (a full-screen player
+   * leaves full screen first). The handler returns true when it used the press. Returns the remover.
+   */
+  onBackKey?(handler: () => boolean): () => void
 }
 
 /** Window settings of one page; absent fields take the app's window defaults. */

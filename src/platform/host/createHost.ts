@@ -199,9 +199,13 @@ export function createHost(opts: HostOptions): HostController {
     opts.history?.navigated?.()
   }
 
+  // newest first: the component that registered last is the one in front
+  const backKeyHandlers: Array<() => boolean> = []
+
   async function pressBack(fromKey: boolean): Promise<void> {
     const page = top()
     if (!page) return
+    if (fromKey && [...backKeyHandlers].reverse().some((handler) => handler())) return
     if (callHook(page.vm, 'onBackPress', { from: 'backbutton' }) === true) return
     if (fromKey && (page.quit || stack.length === 1)) host.exit()
     else await goBack(1)
@@ -329,6 +333,13 @@ export function createHost(opts: HostOptions): HostController {
     },
     rpxToPx(rpx) {
       return rpx * screen.rpx
+    },
+    onBackKey(handler) {
+      backKeyHandlers.push(handler)
+      return () => {
+        const i = backKeyHandlers.indexOf(handler)
+        if (i >= 0) backKeyHandlers.splice(i, 1)
+      }
     },
     start(app, launchQuery = {}) {
       if (appVm) return Promise.reject(new Error('the page host has already started'))

@@ -149,6 +149,10 @@ function isHlsAddress(src: string): boolean {
   return /\.m3u8($|[?#])/i.test(src)
 }
 
+function hasMediaSource(): boolean {
+  return typeof window !== 'undefined' && ('MediaSource' in window || 'ManagedMediaSource' in window)
+}
+
 function createVideo(container: HTMLElement): VideoController {
   const el = document.createElement('video')
   el.controls = true
@@ -186,8 +190,9 @@ function createVideo(container: HTMLElement): VideoController {
         const start = opts.startTime
         el.addEventListener('loadedmetadata', () => (el.currentTime = start), { once: true })
       }
-      // Safari and iOS web views play HLS themselves; elsewhere hls.js feeds the element
-      if (isHlsAddress(opts.src) && !el.canPlayType('application/vnd.apple.mpegurl')) {
+      // hls.js wherever Media Source Extensions exist, so every browser buffers the same way (newer
+      // Chromium also claims HLS of its own); the element plays it natively only where they do not
+      if (isHlsAddress(opts.src) && hasMediaSource()) {
         const { default: HlsJs } = await import('hls.js')
         if (mine !== loads) return // a newer load took over meanwhile
         if (HlsJs.isSupported()) {

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { encode } from '../../src/utils/codec'
+import { startServer, type LocalServer } from '../server'
+import { call } from '../testkit'
+import { practiceChapter } from './exam'
+
+let server: LocalServer
+let auth: Record<string, string>
+
+beforeAll(async () => {
+  server = await startServer({ secret: 'test-secret' })
+})
+beforeEach(() => {
+  auth = { authorization: 'Bearer ' + server.issueSession().accessToken }
+})
+afterEach(() => server.reset())
+afterAll(() => server.close())
+
+const chapter = practiceChapter.chapter
+const chunk = (page: number) =>
+  call(server.url, {
+    path: `/api/GetChapterDetail/GetChapterGoTmList?courseSign=${chapter.coursesign}&versionid=${chapter.versionid}&id=${chapter.id}&setid=9&page=${page}`,
+    headers: auth,
+  })
+
+describe('the practice chapter', () => {
+  it('holds 35 numbered questions of every kind, a material among them', () => {
+    const numbered = practiceChapter.questions.flatMap((e) => (e.upid && e.ztm.length ? e.ztm : [e]))
+    expect(numbered).toHaveLength(35)
+    expect(new Set(numbered.map((q) => q.problemty))).toEqual(new Set([1, 2, 3, 4]))
+    expect(practiceChapter.problemtype.some((t) => t.ifSub === 3 && t.modeUrl)).toBe(true)
+  })
+
+  it('hands out chunks of ten numbered questions and brings back what the user saved', async () => {
+    const saved = [{ userDaAn: 'B', bh: 1, tmId: 61001, isbool: true, upid: 0, daAn: 'B', ispost: 1, ifsub: 0 }]
+    const post = await call(server.url, {
+      path: '/api/PostRecordDefault/PosteChapterExam',
+      headers: auth,
+      body: { versionid: 3001, courseSign: 'jczs', id: chapter.id, usertmdata: JSON.stringify(saved) },
+    })
+    expect(post.json.code).toBe(200)
+
+    const third = (await chunk(3)).json.data
+    expect(third.currpage).toBe(3)
+    expect(third.totolProblem).toBe(35)
+    expect(third.problem.map((e: { tmId: number }) => e.tmId)).toHaveLength(10)
+    expect(third.userData).toEqual([{ ...saved[0], bh: 1 }])
+    expect(third.currentIndex).toBe(2)
+    expect((await chunk(1)).json.data.problem).toHaveLength(8) // the material fills three numbers
+  })
+
+  it('keeps notes on questions per user and lists everyone’s', async () => {
+    const note = { courseSign: 'jczs', ksid: 101, tmid: 61001, text: encode('记住方针') }
+    expect((await call(server.url, { path: '/api/PostNote/SaveNote', headers: auth, body: note })).json.code).toBe(200)
+    const other = { authorization: 'Bearer ' + server.issueSession(10002).accessToken }
+    const all = await call(server.url, {
+      path: '/api/GetNote/GetNotesProblem?courseSign=jczs&tmid=61001&page=1',
+      headers: other,
+    })
+    expect(all.json.data.alllist.map((n: { intro: string }) => n.intro)).toEqual(['记住方针'])
+    const mine = await call(server.url, {
+      path: '/api/GetNote/GetNotesMYProblem?courseSign=jczs&tmid=61001',
+      headers: other,
+    })
+    expect(mine.json.data.myList).toEqual([])
+  })
+})

@@ -1,0 +1,391 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { decode, encode } from '../../src/utils/codec'
+import { fixturesDir, type ExamFixture, type QuestionEntry, type QuestionType } from '../fixtures'
+import { raw, result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+
+// Answering a question set: the chapter questions (with the user's own answers, wrong book and
+// favourites), lazily loaded chunks, every per-answer save, notes on questions, error reports, redo,
+// question labels and the learning-time heartbeat. Each user's answers live in memory.
+
+interface PracticeChapter {
+  chapter: { id: number; parentId: number; versionid: number; coursesign: string; name: string }
+  problemtype: QuestionType[]
+  questions: QuestionEntry[]
+}
+
+/** The practice chapter of 35 numbered questions: every question kind and a material with sub-questions. */
+export const practiceChapter: PracticeChapter = JSON.parse(
+  readFileSync(join(fixturesDir, 'examChapter.json'), 'utf8'),
+) as PracticeChapter
+
+export interface SavedAnswer {
+  userDaAn: string
+  bh: number
+  tmId: number
+  isbool: boolean
+  upid: number
+  daAn?: string
+  ispost: number
+  ifsub: number
+  [k: string]: unknown
+}
+
+export interface QuestionNote {
+  id: number
+  courseSign: string
+  tmid: number
+  userimg: string
+  username: string
+  intro: string
+  likeSum: number
+  userId: number
+}
+
+/** What the server remembers of one user's practice. */
+export interface PracticeState {
+  /** Answers by set ("chapter:4031", "paper:2024A", "textbook:9", "textbookChapter") and question id. */
+  answers: Map<string, Map<number, SavedAnswer>>
+  wrong: Map<number, boolean>
+  fav: Map<number, boolean>
+  feedback: Array<Record<string, unknown>>
+  /** The user's own notes on questions; everyone's notes are those of all users. */
+  notes: QuestionNote[]
+  beats: number
+}
+
+export const PRACTICE_KEY = 'practice'
+const CHUNK = 10
+const NOTES_PAGE = 5
+
+let noteIds = 90000
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function stateOf(ctx: RouteContext): PracticeState {
+  return ctx.state.userData<PracticeState>(ctx.user!, PRACTICE_KEY, () => ({
+    answers: new Map(),
+    wrong: new Map(),
+    fav: new Map(),
+    feedback: [],
+    notes: [],
+    beats: 0,
+  }))
+}
+
+/** Every user's notes, newest first. */
+function allNotes(ctx: RouteContext): QuestionNote[] {
+  const out: QuestionNote[] = []
+  for (const u of ctx.state.users.values()) {
+    const s = u.data.get(PRACTICE_KEY) as PracticeState | undefined
+    if (s) out.push(...s.notes)
+  }
+  return out.sort((a, b) => b.id - a.id)
+}
+
+function bodyOf(ctx: RouteContext): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
+}
+
+function parseRecords(value: unknown): SavedAnswer[] {
+  try {
+    const list = JSON.parse(text(value))
+    return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object' && num(r.tmId) > 0) : []
+  } catch {
+    return []
+  }
+}
+
+function setOf(state: PracticeState, key: string): Map<number, SavedAnswer> {
+  let set = state.answers.get(key)
+  if (!set) state.answers.set(key, (set = new Map()))
+  return set
+}
+
+/** Questions of a chapter: the practice chapter, or one of the fixture exam's chapters. */
+function chapterList(
+  exam: ExamFixture,
+  id: number,
+  coursesign: string,
+): { list: QuestionEntry[]; types: QuestionType[] } {
+  const { chapter } = practiceChapter
+  if (id === chapter.id && coursesign === chapter.coursesign) {
+    return { list: structuredClone(practiceChapter.questions), types: practiceChapter.problemtype }
+  }
+  const known = exam.chapters.find((c) => c.id === id && c.coursesign === coursesign)
+  return { list: known ? structuredClone(exam.questions[String(id)] ?? []) : [], types: exam.problemtype }
+}
+
+const isMaterial = (e: QuestionEntry) => num(e.upid) !== 0 && Array.isArray(e.ztm) && e.ztm.length > 0
+const idsOf = (e: QuestionEntry): number[] => (isMaterial(e) ? e.ztm.map((s) => num(s.tm.id)) : [num(e.tm.id)])
+
+/** The user's flags on the entries, and whether each counts as done. */
+function withFlags(list: QuestionEntry[], state: PracticeState): QuestionEntry[] {
+  const flag = (marks: Map<number, boolean>, id: number, given: number) =>
+    marks.has(id) ? (marks.get(id) ? 1 : 0) : given
+  for (const e of list) {
+    const key = num(e.tm.id)
+    e.isfav = flag(state.fav, key, e.isfav)
+    e.isAddWrong = flag(state.wrong, key, e.isAddWrong)
+  }
+  return list
+}
+
+function typesOf(list: QuestionEntry[], types: QuestionType[]): QuestionType[] {
+  const counts = new Map<number, number>()
+  for (const e of list) counts.set(e.tm.problemTypeId, (counts.get(e.tm.problemTypeId) ?? 0) + idsOf(e).length)
+  return types.filter((t) => counts.has(t.id)).map((t) => ({ ...t, count: counts.get(t.id)! }))
+}
+
+/** The user's answers to a set, in question order, numbered as the list numbers them. */
+function recordsOf(list: QuestionEntry[], saved: Map<number, SavedAnswer> | undefined): SavedAnswer[] {
+  if (!saved) return []
+  const out: SavedAnswer[] = []
+  let bh = 0
+  for (const e of list) {
+    for (const id of idsOf(e)) {
+      bh++
+      const rec = saved.get(id)
+      if (rec) out.push({ ...rec, bh, ispost: 1 })
+    }
+  }
+  return out
+}
+
+function chapterProblemList(ctx: RouteContext) {
+  const q = ctx.query
+  const state = stateOf(ctx)
+  const { list: all, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
+  withFlags(all, state)
+  const saved = state.answers.get(`chapter:${num(q.id)}`)
+  let list = all
+  const filter = num(q.Filter)
+  if (filter === 1) list = list.filter((e) => idsOf(e).some((id) => !saved?.has(id)))
+  if (filter === 2) list = list.filter((e) => num(e.isAddWrong) === 1)
+  if (filter === 3) list = list.filter((e) => num(e.isfav) === 1)
+  if (num(q.Filter_type) > 0) list = list.filter((e) => e.tm.problemTypeId === num(q.Filter_type))
+  if (num(q.Filter_num) > 0) list = list.slice(0, num(q.Filter_num))
+  return {
+    problem: list,
+    problemtype: typesOf(list, types),
+    userData: num(q.ifrecord) === 1 ? recordsOf(list, saved) : [],
+    menuType: 1,
+    scoreOrPercent: 1,
+    submitType: 1,
+    scoreType: 0,
+    resultMsg: list.length ? '' : '暂无试题',
+  }
+}
+
+/** Entries whose numbers start in chunk k (a material is never split across chunks in the fixtures). */
+function chunkEntries(list: QuestionEntry[], k: number): QuestionEntry[] {
+  const out: QuestionEntry[] = []
+  let bh = 0
+  for (const e of list) {
+    const first = bh + 1
+    bh += idsOf(e).length
+    if (first > CHUNK * (k - 1) && first <= CHUNK * k) out.push(e)
+  }
+  return out
+}
+
+function chapterChunk(ctx: RouteContext) {
+  const q = ctx.query
+  const state = stateOf(ctx)
+  const { list, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
+  withFlags(list, state)
+  const saved = state.answers.get(`chapter:${num(q.id)}`)
+  const records = recordsOf(list, saved)
+  const total = list.reduce((n, e) => n + idsOf(e).length, 0)
+  // page 0 asks for the chunk of the first unanswered question
+  let next = 1
+  while (records.some((r) => r.bh === next)) next++
+  const currentIndex = next <= total ? next : -1
+  const page = num(q.page) > 0 ? num(q.page) : Math.max(1, Math.ceil(Math.min(next, total) / CHUNK))
+  const problem = chunkEntries(list, page)
+  return {
+    problem,
+    problemtype: typesOf(list, types),
+    userData: records,
+    menuType: 1,
+    currentIndex,
+    totolProblem: total,
+    currpage: page,
+    scoreOrPercent: 1,
+    submitType: 1,
+    scoreType: 0,
+    resultMsg: problem.length ? '' : '暂无试题',
+  }
+}
+
+function saveTo(key: (b: Record<string, unknown>) => string): Handler {
+  return (ctx) => {
+    const b = bodyOf(ctx)
+    const set = setOf(stateOf(ctx), key(b))
+    const records = parseRecords(b.usertmdata)
+    for (const r of records) set.set(num(r.tmId), { ...r })
+    return result(1, '', { count: records.length })
+  }
+}
+
+function toggle(
+  marks: (s: PracticeState) => Map<number, boolean>,
+  on: (b: Record<string, unknown>) => boolean,
+  path: string,
+) {
+  return (ctx: RouteContext) => {
+    const b = bodyOf(ctx)
+    const tmid = num(b.tmid)
+    if (!tmid) return null
+    const value = on(b)
+    marks(stateOf(ctx)).set(tmid, value)
+    return result(1, value ? `${path}成功` : `已取消${path}`)
+  }
+}
+
+function noteOut(n: QuestionNote) {
+  const { userId: _u, tmid: _t, ...shown } = n
+  return shown
+}
+
+function labels(standardId: string) {
+  const seed = [...standardId].reduce((n, c) => n + c.charCodeAt(0), 0)
+  return [
+    { dictCode: 'Error', code: 'ABCD'[seed % 4] },
+    { dictCode: 'TMDoNum', code: 100 + (seed % 900) },
+    { dictCode: 'PD', code: `${40 + (seed % 55)}%` },
+  ]
+}
+
+export default function register(r: Router): void {
+  const api = r.area('api')
+  const userOnly: RouteOptions = { auth: 'user' }
+  // some of these actions are also answered by other areas' modules; whichever registers first answers
+  const get = (path: string, handler: Handler, opts = userOnly) => {
+    if (r.find('api', 'GET', path) === null) api.get(path, handler, opts)
+  }
+  const post = (path: string, handler: Handler, opts = userOnly) => {
+    if (r.find('api', 'POST', path) === null) api.post(path, handler, opts)
+  }
+
+  get('GetChapterDetail/GetChapterProblemList', chapterProblemList)
+  get('GetChapterDetail/GetChapterGoTmList', chapterChunk)
+
+  post(
+    'PostRecordDefault/PosteChapterExam',
+    saveTo((b) => `chapter:${num(b.id)}`),
+  )
+  post(
+    'PostRecordDefault/PostvolumeExam',
+    saveTo((b) => `paper:${text(b.number)}`),
+  )
+  post(
+    'PostRecordDefault/PosteTextBook',
+    saveTo((b) => `textbook:${num(b.id)}`),
+  )
+  post(
+    'PostRecordDefault/PosteTextBookChapter',
+    saveTo(() => 'textbookChapter'),
+  )
+
+  post(
+    'PostProblem/ProblemFav2',
+    toggle(
+      (s) => s.fav,
+      (b) => num(b.type) === 1,
+      '收藏',
+    ),
+  )
+  post(
+    'PostProblem/AddWrong',
+    toggle(
+      (s) => s.wrong,
+      () => true,
+      '加入错题本',
+    ),
+  )
+  post(
+    'PostProblem/DelWrong',
+    toggle(
+      (s) => s.wrong,
+      () => false,
+      '加入错题本',
+    ),
+  )
+
+  post('PostProblem/ClearChapterTm', (ctx) => {
+    stateOf(ctx).answers.delete(`chapter:${num(bodyOf(ctx).classifyId)}`)
+    return result(1, '')
+  })
+  post('PostProblem/ClearExamTm', (ctx) => {
+    stateOf(ctx).answers.delete(`paper:${text(bodyOf(ctx).number)}`)
+    return result(1, '')
+  })
+
+  post('PostProblem/AddFeedback', (ctx) => {
+    const b = bodyOf(ctx)
+    if (!text(b.intro)) return result(0, '请输入反馈内容')
+    stateOf(ctx).feedback.push({ ...b, time: ctx.now() })
+    return result(1, '反馈成功')
+  })
+
+  post('PostNote/SaveNote', (ctx) => {
+    const b = bodyOf(ctx)
+    const intro = decode(b.text)
+    if (!intro || !num(b.tmid)) return result(0, '请输入笔记内容')
+    const who = ctx.user!.profile
+    stateOf(ctx).notes.unshift({
+      id: ++noteIds,
+      courseSign: text(b.courseSign),
+      tmid: num(b.tmid),
+      userimg: who.UserImg,
+      username: who.UName,
+      intro,
+      likeSum: 0,
+      userId: who.UserId,
+    })
+    return result(1, '添加成功')
+  })
+  get('GetNote/GetNotesProblem', (ctx) => {
+    const page = Math.max(1, num(ctx.query.page))
+    const all = allNotes(ctx).filter(
+      (n) => n.tmid === num(ctx.query.tmid) && n.courseSign === text(ctx.query.courseSign),
+    )
+    return { alllist: all.slice((page - 1) * NOTES_PAGE, page * NOTES_PAGE).map(noteOut) }
+  })
+  get('GetNote/GetNotesMYProblem', (ctx) => {
+    const mine = stateOf(ctx).notes.filter(
+      (n) => n.tmid === num(ctx.query.tmid) && n.courseSign === text(ctx.query.courseSign),
+    )
+    return { myList: mine.map(noteOut) }
+  })
+  get('GetNote/NoteGivelike', (ctx) => {
+    const note = allNotes(ctx).find((n) => n.id === num(ctx.query.id))
+    if (!note) return false
+    note.likeSum++
+    return true
+  })
+
+  get('GetUserMenuCollection/RecordUserLearn2', (ctx) => {
+    stateOf(ctx).beats++
+    return result(1, '')
+  })
+
+  // the label service answers without a session and without the envelope
+  if (r.find('label', 'GET', 'Api/GetProblemLabel') === null) {
+    r.area('label').get(
+      'Api/GetProblemLabel',
+      (ctx) => {
+        const id = text(ctx.query.StandardId)
+        if (!id) return raw({ resultCode: 0, resultData: '' })
+        return raw({ resultCode: 1, resultData: encode(JSON.stringify(labels(id))) })
+      },
+      { auth: 'none' },
+    )
+  }
+}

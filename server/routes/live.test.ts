@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { decode } from '../../src/utils/codec'
+import { liveCourse, liveState } from '../../src/mixins/live/rules'
+import { startServer, type LocalServer } from '../server'
+import { call } from '../testkit'
+
+let server: LocalServer
+// 10:00 in China
+const clock = Date.UTC(2025, 4, 20, 2, 0, 0)
+
+beforeAll(async () => {
+  server = await startServer({ secret: 'test-secret', now: () => clock })
+})
+afterEach(() => server.reset())
+afterAll(() => server.close())
+
+const bearer = (t: string) => ({ authorization: 'Bearer ' + t })
+const get = async (path: string, token?: string) =>
+  (await call(server.url, { path: '/api/' + path, headers: token ? bearer(token) : {} })).json
+
+describe('live classes', () => {
+  it.each(['GetLive/GetKsLiveYY2', 'LiveVersion/GetKsLiveYY2'])(
+    '%s lists the exam lives in every state, times in server form',
+    async (path) => {
+      const { code, data } = await get(`${path}?ksid=101`)
+      expect(code).toBe(200)
+      expect(data.map((l: any) => [l.id, liveState(l, clock)])).toEqual([
+        [9001, 1],
+        [9002, 4],
+        [9003, 2],
+        [9004, 3],
+      ])
+      expect(data[0].startime).toBe('2025-05-20T09:40:00')
+      expect(decode(data[0].content)).toBe('梳理基础知识的高频考点，现场答疑。')
+      expect(liveCourse(data[0])).toEqual({ ksid: 101, versionid: 4001, courseid: 2001, coursesign: 'jczs' })
+      expect(data[3].hfUri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/live\/room\.html\?replay=9004$/)
+    },
+  )
+
+  it('has no lives for another exam', async () => {
+    expect((await get('GetLive/GetKsLiveYY2?ksid=999')).data).toEqual([])
+  })
+
+  it('gives one live as a result record, and refuses an unknown id', async () => {
+    expect((await get('GetLive/GetLiveContent?Id=9002')).data).toMatchObject({
+      resultCode: 1,
+      resultData: { id: 9002 },
+    })
+    expect((await get('GetLive/GetLiveContent?Id=1')).data).toMatchObject({ resultCode: 0, resultMsg: '直播不存在' })
+  })
+
+  it('hands a signed-in viewer the room link of an outside room only', async () => {
+    const { accessToken } = server.issueSession()
+    const room = (await get('GetLive/GetUserCustom?livecode=live-9001', accessToken)).data
+    expect(room.resultCode).toBe(1)
+    expect(room.resultData).toMatch(/\/res\/live\/room\.html\?code=live-9001&viewer=10001$/)
+    expect((await get('GetLive/GetUserCustom?livecode=live-9003', accessToken)).data.resultCode).toBe(0)
+    expect((await get('GetLive/GetUserCustom?livecode=live-9001')).code).toBe(401)
+  })
+
+  it('serves the sample room page', async () => {
+    const a = await call(server.url, { path: '/res/live/room.html?code=live-9001' })
+    expect(a.status).toBe(200)
+    expect(a.text).toContain('直播间')
+  })
+})

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { encode } from '@/utils/codec'
+import { startServer, type LocalServer } from '../server'
+import { call } from '../testkit'
+
+let server: LocalServer
+beforeAll(async () => {
+  server = await startServer({ secret: 'test-secret' })
+})
+afterEach(() => server.reset())
+afterAll(() => server.close())
+
+const as = (token?: string) => (token ? { authorization: 'Bearer ' + token } : undefined)
+const get = async (path: string, token?: string) =>
+  (await call(server.url, { path: '/api/' + path, headers: as(token) })).json
+const post = async (path: string, body: unknown, token?: string) =>
+  (await call(server.url, { path: '/api/' + path, body, headers: as(token) })).json
+
+const LESSON = 'versionid=4001&courseid=2001&coursesign=jczs&id=7011'
+
+describe('video course endpoints', () => {
+  it('lists the catalogue of the fixture course only', async () => {
+    const { data } = await get('GetVideo/GetKCMenuList2?versionid=4001&courseSign=jczs')
+    expect(data.menulist.map((m: { baseMenuType: number }) => m.baseMenuType)).toEqual([0, 34])
+    expect(data.classifylist.filter((n: { parentId: number }) => n.parentId === 0)).toHaveLength(2)
+    expect((await get('GetVideo/GetKCMenuList2?versionid=3001&courseSign=jczs')).data).toEqual({
+      menulist: [],
+      classifylist: [],
+    })
+  })
+
+  it('resumes a lesson where the user left it and starts a watched one again', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const report = (seconds: number) =>
+      post(
+        'PostVideo/PostPlayRecord',
+        { versionid: 4001, courseid: 2001, id: 7011, seconds, totaltime: 6 },
+        accessToken,
+      )
+    expect((await get('GetVideo/GetVideoModel?' + LESSON, accessToken)).data).toMatchObject({
+      secondTime: 0,
+      code: ' vf-lesson1 ',
+    })
+    await report(3.4)
+    expect((await get('GetVideo/GetVideoModel?' + LESSON, accessToken)).data).toMatchObject({
+      secondTime: 3,
+      progress: 57,
+    })
+    const chapter = (await get('GetVideo/GetKCMenulistLearn?versionid=4001&courseSign=jczs&UpId=7001', accessToken))
+      .data
+    expect(chapter.find((n: { id: number }) => n.id === 7011).videoPressCount).toBe(57)
+    await report(5.9)
+    expect((await get('GetVideo/GetVideoModel?' + LESSON, accessToken)).data).toMatchObject({
+      secondTime: 0,
+      progress: 98,
+    })
+    // a visitor sees the course as it ships
+    expect((await get('GetVideo/GetVideoModel?' + LESSON)).data.secondTime).toBe(0)
+    expect((await report(2)).code).toBe(200)
+    expect((await post('PostVideo/PostPlayRecord', { id: 7011, seconds: 2, totaltime: 6 })).code).toBe(401)
+  })
+
+  it('gives play sources on the resource host, whose playlist is served', async () => {
+    const { data } = await get('GetVideo/GetTxVideoUri2?fileid=vf-lesson1')
+    expect(data.map((s: { name: string }) => s.name)).toEqual(['标清', '流畅'])
+    const playlist = await call(server.url, { path: new URL(data[0].url).pathname })
+    expect(playlist.status).toBe(200)
+    expect(playlist.headers['content-type']).toBe('application/vnd.apple.mpegurl')
+    expect(playlist.text).toContain('#EXT-X-ENDLIST')
+    expect((await get('GetVideo/GetTxVideoUri2?fileid=none')).data).toEqual([])
+  })
+
+  it('pages the notes and puts a posted note first', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const page = async (n: number) =>
+      (await get(`GetVideo/GetVideoNoteList?courseSign=jczs&id=7011&page=${n}`, accessToken)).data
+    expect((await page(1)).li).toHaveLength(10)
+    expect(await page(2)).toMatchObject({ count: 12, li: { length: 2 } })
+    const note = { Content: encode('我的笔记'), id: 7011, courseSign: 'jczs', Versionid: 4001, ksid: 101, tmid: 0 }
+    expect((await post('PostVideo/PostNote', note, accessToken)).data).toBe(1)
+    expect((await page(1)).li[0]).toMatchObject({ intro: '我的笔记', username: '备考同学' })
+    expect((await page(1)).count).toBe(13)
+  })
+
+  it('filters reviews by type and counts a like once per user', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const reviews = async (type: number) =>
+      (await get(`GetWeChatPay/GetPjAll2?ksid=101&versionid=4001&Id=${type}&courseSign=jczs&page=1`, accessToken)).data
+    const all = await reviews(0)
+    expect(all.allcount).toBe(4)
+    expect(all.typelist.map((t: { count: number }) => t.count)).toEqual([3, 1, 0])
+    expect((await reviews(2)).pjlist.map((r: { id: number }) => r.id)).toEqual([9102])
+    expect(JSON.parse(all.pjlist[1].imgList)[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/quellin2\.0\//)
+    expect((await get('GetWeChatPay/PJGivelike?Id=9101&type=1', accessToken)).data).toBe(true)
+    expect((await get('GetWeChatPay/PJGivelike?Id=9101&type=1', accessToken)).data).toBe(true)
+    expect((await reviews(0)).pjlist[0].likeSum).toBe(13)
+  })
+})

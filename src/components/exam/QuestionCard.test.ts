@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import type { ProblemModel } from '@/store/defaultRecords'
+import QuestionCard, { NOTE_GUARD_MS } from './QuestionCard.vue'
+
+function problem(over: Partial<ProblemModel> = {}, title = '<p>题目</p>'): ProblemModel {
+  return {
+    Bh: 1,
+    Daan: ['A', 'B', 'C', 'D'].map((t) => ({ optionTag: t, content: `<p>选项${t}</p>` })),
+    Isfav: 0,
+    IsWrong: 0,
+    problemty: 2,
+    upTitle: '',
+    wrongs: 0,
+    userAnswer: '',
+    addtime: '',
+    id: 8,
+    upid: 0,
+    Knowstr: [],
+    TypeName: '多选题',
+    TypeId: 2,
+    Tm: { id: 8, title, answers: 'A C', score: 2, examAnalysis: '<p>解析</p>' },
+    ...over,
+  }
+}
+
+function card(props: Record<string, unknown>) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return mount(QuestionCard, { props, global: { plugins: [pinia] } })
+}
+
+beforeEach(() => {
+  const platform = createFakePlatform()
+  platform.net.setDefault({ data: { code: 200, data: {} } })
+  installPlatform(platform)
+})
+
+describe('the question card', () => {
+  it.each([
+    [2, false, true],
+    [2, true, false],
+    [1, false, false],
+    [3, false, false],
+  ])('kind %i with the answer shown %s offers "确认提交": %s', (problemty, daanShow, offered) => {
+    const w = card({ models: problem({ problemty }), daanShow })
+    expect(w.text().includes('确认提交')).toBe(offered)
+  })
+
+  it.each([
+    [false, [], { A: 'plain', B: 'plain', C: 'plain', D: 'plain' }],
+    [false, ['A', 'B'], { A: 'selected', B: 'selected', C: 'plain', D: 'plain' }],
+    [true, ['A', 'B'], { A: 'right', B: 'wrong', C: 'right', D: 'plain' }],
+  ])('with the answer shown %s and %j chosen marks the options %j', (daanShow, userCheckin, marks) => {
+    const w = card({ models: problem(), daanShow, userCheckin })
+    const shown = Object.fromEntries(
+      w.findAll('[data-option]').map((o) => {
+        const kind = o
+          .classes()
+          .find((c) => c.startsWith('ep-option--'))!
+          .slice('ep-option--'.length)
+        return [o.attributes('data-option'), kind]
+      }),
+    )
+    expect(shown).toEqual(marks)
+  })
+
+  it('shows the verdict with my answer and the right one once revealed', () => {
+    const w = card({ models: problem(), daanShow: true, isBool: false, userCheckin: ['A', 'B'] })
+    expect(w.find('.ep-verdict').text()).toContain('回答错误')
+    expect(w.find('.ep-verdict').text()).toMatch(/我的答案\s*AB\s*正确答案\s*A C/)
+  })
+
+  it('draws a question text through the sanitiser: no handler, no script link, table and image kept', () => {
+    const title =
+      '<p>看表<img src="https://img.test/a.png" onerror="alert(1)"></p>' +
+      '<table><tr><td>甲</td><td><a href="javascript:alert(2)">乙</a></td></tr></table>'
+    const w = card({ models: problem({}, title) })
+    const html = w.find('.ep-title').html()
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('javascript:')
+    expect(w.find('.ep-title table td').exists()).toBe(true)
+    expect(w.find('.ep-title img').attributes('src')).toBe('https://img.test/a.png')
+  })
+
+  it('emits the whole typed text of a subjective answer and refills it from the page', async () => {
+    const w = card({ models: problem({ problemty: 3, Daan: [] }), examTmText: '旧' })
+    const box = w.find('textarea')
+    expect((box.element as HTMLTextAreaElement).value).toBe('旧')
+    await box.setValue('新的答案')
+    expect(w.emitted('onInput')?.at(-1)).toEqual(['新的答案'])
+  })
+})
+
+describe('the notes of a revealed question', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('stops loading after a short page and drops a second bottom-reach within 300 ms', async () => {
+    vi.useFakeTimers()
+    const platform = createFakePlatform()
+    installPlatform(platform)
+    const pages: string[] = []
+    platform.net.on('GET', 'GetNote/GetNotesProblem', (req) => {
+      pages.push(req.query.page)
+      const n = req.query.page === '1' ? 5 : 4
+      return { data: { code: 200, data: { alllist: Array.from({ length: n }, (_, i) => ({ id: i, intro: 'x' })) } } }
+    })
+    const w = card({ models: problem(), examTmID: 8, daanShow: false })
+    await w.setProps({ daanShow: true })
+    await vi.advanceTimersByTimeAsync(NOTE_GUARD_MS)
+    await w.setProps({ isscrollBottom: true })
+    await w.setProps({ isscrollBottom: false })
+    await w.setProps({ isscrollBottom: true })
+    await flushPromises()
+    expect(pages).toEqual(['1', '2'])
+    expect(w.find('.ep-notes__more').text()).toBe('没有更多了')
+    expect(w.findAll('.ep-note')).toHaveLength(9)
+    expect(w.find('.ep-note__name').text()).toBe('匿名用户')
+  })
+})

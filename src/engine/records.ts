@@ -1,0 +1,81 @@
+// Answer records: how one is built, where it goes in the answer list, and what a save sends.
+import type { AiAnswer, Id, ProblemModel, UserTmRecord } from '@/store/defaultRecords'
+import { normaliseLetters, toNumber } from './judge'
+
+/** Subjective question kinds: written answers that are not judged by letters. */
+export function isSubjective(problemty: unknown): boolean {
+  const t = toNumber(problemty)
+  return t === 3 || t === 4
+}
+
+export interface RecordInput {
+  answer: string
+  bh: number
+  question: ProblemModel
+  right: boolean
+  ispost: 0 | 1
+  ifsub: number
+}
+
+/** A new record, its fields in the order the server reads them. */
+export function buildRecord({ answer, bh, question, right, ispost, ifsub }: RecordInput): UserTmRecord {
+  const tm = question.Tm
+  const record: UserTmRecord = {
+    userDaAn: answer ?? '',
+    bh,
+    tmId: tm?.id ?? question.id,
+    isbool: right,
+    upid: question.upid ?? 0,
+    daAn: normaliseLetters(tm?.answers),
+    ispost,
+    ifsub,
+    aiList: null,
+  }
+  if (tm?.answers === undefined || tm?.answers === null) delete record.daAn
+  return record
+}
+
+/** The AI part of a record, from the page's AI-answer state. */
+export function aiPart(state: { score: unknown; userDaAn?: unknown; fileid?: unknown; resultUrl?: unknown }): AiAnswer {
+  const part: AiAnswer = { score: state.score as AiAnswer['score'], userDaAn: String(state.userDaAn ?? '') }
+  if (state.fileid) part.fileid = String(state.fileid)
+  if (state.resultUrl) part.resultUrl = String(state.resultUrl)
+  return part
+}
+
+/** Replaces the record with the same `bh`, or appends it; gives the index replaced, or -1 for an append. */
+export function storeRecord(list: UserTmRecord[], record: UserTmRecord): number {
+  const at = list.findIndex((r) => r.bh === record.bh)
+  if (at >= 0) list[at] = record
+  else list.push(record)
+  return at
+}
+
+export function recordOf(list: readonly UserTmRecord[], bh: number): UserTmRecord | undefined {
+  return list.find((r) => r.bh === bh)
+}
+
+/** A material's sub-question is sent with every answered sibling, in list order; others alone. */
+export function recordsToSend(list: readonly UserTmRecord[], record: UserTmRecord): UserTmRecord[] {
+  const upid = toNumber(record.upid)
+  if (upid > 0) return list.filter((r) => toNumber(r.upid) === upid)
+  return [record]
+}
+
+/** A copy for the server: the AI part stays on the phone. */
+export function withoutAi(record: UserTmRecord): Omit<UserTmRecord, 'aiList'> {
+  const { aiList: _ai, ...rest } = record
+  return rest
+}
+
+/** JSON text of the records as the save requests carry them. */
+export function usertmdata(records: readonly UserTmRecord[]): string {
+  return JSON.stringify(records.map(withoutAi))
+}
+
+/** A record counts as the same answer when every field but `ispost` matches. */
+export function sameAnswer(a: UserTmRecord, b: UserTmRecord): boolean {
+  return JSON.stringify({ ...a, ispost: 0 }) === JSON.stringify({ ...b, ispost: 0 })
+}
+
+export type { Id }

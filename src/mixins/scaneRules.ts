@@ -1,0 +1,268 @@
+// The deep-link table: which link kinds need a session, what each loads before it opens, where it
+// opens, and the small record builders of the dispatcher. Pure: scaneMixin runs the steps.
+// Link values are texts from outside; every one that goes into a route query is URI-encoded here.
+import type { KemuJson } from '@/store/defaultRecords'
+import type { RouteQuery } from '@/utils/route'
+import { decodeToken } from '@/utils/token'
+import type { ExamModelRequest } from './comm/tmList'
+import { jsonCopy, recordOf, sameId, type Given } from './comm/values'
+
+export const LOGIN_ROUTE = '/user/login/login'
+export const HOME_ROUTE = '/pages/home/home'
+export const PAYMENT_ROUTE = '/pageB/payment/payment'
+export const QWECHAT_ROUTE = '/user/qwechat/qwechat'
+export const EXAM_ROUTE = '/Exam/index/index'
+export const BOOK_ROUTE = '/commBook/book/book'
+
+export const DRAINAGE_KEY = 'drainageLogin'
+export const PAYMENT_QUERY_KEY = 'loginStorageQuery'
+export const BOOK_LIST_KEY = 'QLN2bookList'
+
+/** Link kinds that open without a session. */
+export const SESSION_FREE: ReadonlySet<string> = new Set([
+  'openKs',
+  'openTk',
+  'openHvm',
+  'openSp',
+  'openShelf',
+  'openSmart',
+  'opengoLogin',
+  'openOldUrl',
+  'appOpenQyw',
+  'openPayment',
+  'openPlayer',
+])
+
+/** A session: the stored token's expiry lies after now (no grace period, unlike the HTTP client). */
+export function hasSession(token: unknown, now: number): boolean {
+  const exp = Number(decodeToken(token)?.exp)
+  return Number.isFinite(exp) && exp * 1000 > now
+}
+
+/** A link field counts as there when it is present and not blank. */
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null && String(v).trim() !== ''
+}
+
+const enc = (v: unknown): string => encodeURIComponent(present(v) ? String(v) : '')
+const or = (v: unknown, fallback: string | number): unknown => (present(v) ? v : fallback)
+
+/** Every field of a record with its value encoded, in the record's order. */
+export function encodedQuery(record: Given, without: readonly string[] = []): RouteQuery {
+  const out: RouteQuery = {}
+  for (const [k, v] of Object.entries(record)) if (!without.includes(k)) out[k] = enc(v)
+  return out
+}
+
+export interface LinkTarget {
+  route: string
+  query?: RouteQuery
+  /** Navigation mode of routePage; relaunch unless given. */
+  mode?: 1 | 2 | 3
+}
+
+/** What a link kind does before it opens its target. */
+export interface DispatchRow {
+  /** none; load the exam; or load the exam and then the learn log. */
+  steps: 'none' | 'load' | 'log'
+  /** Enter the link's product version as this product type (with its menus). */
+  enter?: { type: number; menus?: boolean }
+  /** Fields the link must carry; entering a version needs `versionid` and `courseid` as well. */
+  need?: readonly string[]
+  /** Where a plain row opens; rows without one are carried out by name in the dispatcher. */
+  target?: (p: Given) => LinkTarget
+}
+
+const to = (route: string, query?: RouteQuery): LinkTarget => ({ route, query })
+
+export const DISPATCH: Readonly<Record<string, DispatchRow>> = {
+  openKs: { steps: 'log', target: () => to(HOME_ROUTE) },
+  appOpenQyw: { steps: 'log' },
+  openAppcode: { steps: 'none', need: ['id'], target: (p) => to(QWECHAT_ROUTE, { id: enc(p.id) }) },
+  openTk: { steps: 'log' },
+  openTkMenu: { steps: 'log', enter: { type: 0, menus: true } },
+  openTkBook: { steps: 'log', enter: { type: 0, menus: true } },
+  openTkMenuModel: { steps: 'log', enter: { type: 0, menus: true } },
+  openJcModel: { steps: 'log', enter: { type: 2 } },
+  openHvm: { steps: 'log', target: () => to('/pages/hvm/hvm') },
+  openSp: { steps: 'log' },
+  openPlayer: {
+    steps: 'log',
+    enter: { type: 1 },
+    need: ['id'],
+    target: (p) =>
+      to(Number(p.modelid) === 34 ? '/video/hdPlayer/hdPlayer' : '/video/player/player', { id: enc(p.id) }),
+  },
+  openShelf: { steps: 'log', target: () => to('/pages/shelf/shelf') },
+  openBookIntro: { steps: 'log' },
+  openMuti: {
+    steps: 'log',
+    enter: { type: 0 },
+    target: (p) => to('/Learn/muti/muti', { menuid: enc(p.menuid), id: enc(p.chaptid) }),
+  },
+  openLive: { steps: 'load', need: ['liveid'], target: (p) => to('/Live/detail/detail', { id: enc(p.liveid) }) },
+  openMessage: {
+    steps: 'load',
+    need: ['id'],
+    target: (p) => to('/pageB/article/article', { type: -1, menuid: enc(p.menuid), id: enc(p.id) }),
+  },
+  openV3zixun: { steps: 'load', need: ['id'], target: (p) => to('/pageB/article/article', { type: 0, id: enc(p.id) }) },
+  H5Login: { steps: 'none' },
+  openPayment: { steps: 'log' },
+  openSmart: { steps: 'log', enter: { type: 3 } },
+  openSmartWRMK: { steps: 'log', enter: { type: 3 } },
+  openDK: {
+    steps: 'log',
+    need: ['versionid', 'coursesign'],
+    target: (p) => to('/smartLearn/task/task', { versionid: enc(p.versionid), coursesign: enc(p.coursesign) }),
+  },
+  openKemuMind: { steps: 'load' },
+  openCoupons: {
+    steps: 'log',
+    target: (p) =>
+      present(p.couponid)
+        ? to('/user/myCoupon/myCoupon', { couponid: enc(p.couponid) })
+        : to('/user/couponCenter/couponCenter'),
+  },
+  openOrder: { steps: 'none', target: () => to('/user/order/order') },
+  openAiChart: { steps: 'none', need: ['id'], target: (p) => to('/smartLearn/aichart/aichart', { id: enc(p.id) }) },
+  openExitLogin: { steps: 'none' },
+  opengoLogin: { steps: 'none', target: () => to(LOGIN_ROUTE) },
+  openOldUrl: { steps: 'none', need: ['url'] },
+  openKmPage: { steps: 'load' },
+  openReplayMenu: { steps: 'log', need: ['coursesign'] },
+  openReplay: { steps: 'log' },
+}
+
+/** The fields a row needs from its link. */
+export function neededFields(row: DispatchRow): string[] {
+  return [...(row.need ?? []), ...(row.enter ? ['versionid', 'courseid'] : [])]
+}
+
+/** The first field the link lacks, or null. */
+export function missingField(row: DispatchRow, p: Given): string | null {
+  return neededFields(row).find((f) => !present(p[f])) ?? null
+}
+
+/** Query of the payment page built from a payment link. */
+export function paymentQuery(p: Given): RouteQuery {
+  return {
+    payTupe: enc(or(p.payTupe, 1)),
+    payKsid: enc(p.ksid),
+    payVersionid: enc(p.versionid),
+    payCourseid: enc(p.courseid),
+    payCoursesign: enc(p.coursesign),
+    payMenuid: enc(or(p.menuid, 0)),
+    sourceType: enc(p.sourceType),
+    payOrderId: enc(or(p.payOrderId, 0)),
+    TaskUpId: enc(or(p.TaskUpId, 0)),
+  }
+}
+
+/** What a book-menu link opens by its `modelid`: a page, or a step the dispatcher runs, or nothing. */
+export type BookTarget = LinkTarget | 'book' | 'chapter' | 'recorded' | null
+
+export function bookTarget(modelid: unknown, p: Given, kind: 'tk' | 'jc'): BookTarget {
+  const flash = (route: string) => to(route, { menuid: enc(p.menuid), id: enc(p.chaptid), topIdx: 0 })
+  switch (Number(modelid)) {
+    case 3:
+      return 'book'
+    case 4:
+      return flash('/commBook/kdsj/kdsj')
+    case 19:
+      return flash('/commBook/kdsj2/kdsj2')
+    case 32:
+      return flash('/commBook/kdsj3/kdsj3')
+    case 33:
+      return to('/commBook/music/music', { menuid: enc(p.menuid), id: enc(p.chaptid) })
+    case 15:
+      return kind === 'jc' ? to('/tBook/exam/exam', { id: enc(p.chaptid), menuid: enc(p.menuid) }) : null
+    case 14:
+      if (kind !== 'tk') return null
+      return present(p.chaptid) && present(p.number)
+        ? {
+            route: '/Learn/examInfo/examInfo',
+            query: { menuid: enc(p.menuid), id: enc(p.chaptid), number: enc(p.number) },
+            mode: 1,
+          }
+        : { route: '/Learn/elist/elist', query: { menuid: enc(p.menuid) }, mode: 1 }
+    case 1:
+      return kind === 'tk' ? 'chapter' : null
+    case 8:
+      return kind === 'tk' ? 'recorded' : null
+    default:
+      return null
+  }
+}
+
+/** The book page's target after its chapter list was stored. */
+export function bookPage(p: Given): LinkTarget {
+  return to(BOOK_ROUTE, { menuid: enc(p.menuid), id: enc(p.chaptid) })
+}
+
+/** The chapter list the book pages read, from a menu list. */
+export function bookList(
+  list: unknown[],
+): Array<{ name: unknown; id: unknown; parentId: unknown; subsetIdStr: unknown }> {
+  return list.map((e) => {
+    const r = recordOf(e)
+    return { name: r.name, id: r.id, parentId: r.parentId, subsetIdStr: r.subsetIdStr }
+  })
+}
+
+/** The questions of a question-list body. */
+export function problemsOf(body: unknown): unknown[] {
+  const list = recordOf(body).problem
+  return Array.isArray(list) ? list : []
+}
+
+/** The session fields every builder takes from a question-list body. */
+export function responseFields(body: unknown): ExamModelRequest {
+  const b = recordOf(body)
+  return {
+    problemtype: b.problemtype as ExamModelRequest['problemtype'],
+    problem: b.problem as ExamModelRequest['problem'],
+    modelid: b.menuType as ExamModelRequest['modelid'],
+    UserTmData: Array.isArray(b.userData) ? (b.userData as ExamModelRequest['UserTmData']) : [],
+    modelType: b.scoreOrPercent as number,
+    apiType: b.submitType as number,
+    scoreType: b.scoreType as number,
+  }
+}
+
+/** The question number of the first earlier answer of a body, 1 when there is none. */
+export function firstAnsweredPage(body: unknown): number {
+  const first = recordOf((recordOf(body).userData as unknown[] | undefined)?.[0])
+  const bh = Number(first.bh)
+  return Number.isFinite(bh) && bh > 0 ? bh : 1
+}
+
+/**
+ * The subject record switched to the link's subject, or null when the link names the current one.
+ * The sign comes from the exam's subject list, or from the link when `signFromLink`; a subject the
+ * list does not hold is an error.
+ */
+export function switchedSubject(current: KemuJson, p: Given, signFromLink: boolean): KemuJson | null {
+  if (sameId(current.courseid, p.courseid)) return null
+  const next = jsonCopy(current)
+  next.courseid = p.courseid as KemuJson['courseid']
+  if (signFromLink) next.coursesign = String(p.coursesign ?? '')
+  else {
+    const entry = (Array.isArray(current.kmlist) ? current.kmlist : []).find((e) => sameId(e?.courseid, p.courseid))
+    if (!entry) throw new Error('the link names a subject the exam does not have')
+    next.coursesign = String(entry.coursesign ?? '')
+  }
+  return next
+}
+
+/** The text after the first "action=" of a URI-decoded address; empty when it has none. */
+export function scannedCode(text: unknown): string {
+  let t = String(text ?? '')
+  try {
+    t = decodeURIComponent(t)
+  } catch {
+    // a malformed escape leaves the text as it is
+  }
+  const at = t.indexOf('action=')
+  return at < 0 ? '' : t.slice(at + 'action='.length)
+}
