@@ -1,0 +1,91 @@
+// Test support shared by component, mixin and page tests: the fake platform with a recording page
+// host, a fresh store, seeded key-value storage, and helpers to read what was sent.
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, type Component, type ComponentOptionsMixin } from 'vue'
+import { installPlatform, type PageQuery } from '@/platform'
+import { createFakePlatform, type FakePlatform, type FakeReply } from '@/platform/fake'
+import { installPageHooks } from '@/platform/host/hooks'
+import { useStore } from '@/store'
+import { makeToken, stubHost, type StubHost } from '@/utils/testStubs'
+
+export interface EnvOptions {
+  /** Key-value storage before the mount (the store reads its fields from there). */
+  storage?: Record<string, unknown>
+  /** The page stack, bottom first (routes without the leading "/"). */
+  stack?: Array<string | [string, PageQuery]>
+  /** Width of the app column, px (390). */
+  width?: number
+  /** Runs on the platform before it is installed (scripting the fakes). */
+  before?: (p: FakePlatform<StubHost>) => void
+}
+
+export interface MountOptions extends EnvOptions {
+  props?: Record<string, unknown>
+  /** Attach to document.body (layout and focus tests). */
+  attach?: boolean
+  /** Methods that replace the mixins' own. */
+  overrides?: Record<string, (...args: any[]) => any>
+}
+
+/** The platform and store a test runs on, without mounting anything yet. */
+export function setUp(opts: EnvOptions = {}) {
+  const host: StubHost = stubHost(...(opts.stack ?? ['pages/home/home']))
+  host.width = opts.width ?? 390
+  const platform: FakePlatform<StubHost> = createFakePlatform({ host })
+  for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setSync(k, v)
+  opts.before?.(platform)
+  installPlatform(platform)
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return {
+    host,
+    platform,
+    pinia,
+    net: platform.net,
+    ui: platform.ui,
+    storage: platform.storage,
+    store: useStore(),
+  }
+}
+
+/** Mounts a component (or page) over the fake platform, with its props and the page-hook merge rules. */
+export function mountWith(component: Component, opts: MountOptions = {}) {
+  const env = setUp(opts)
+  const wrapper = mount(component as any, {
+    props: opts.props,
+    attachTo: opts.attach ? document.body : undefined,
+    global: { plugins: [env.pinia, { install: installPageHooks }], mocks: { $platform: env.platform } },
+  })
+  return { ...env, wrapper, vm: wrapper.vm as any }
+}
+
+/** Mounts a page made only of the given mixins; `overrides` replace some of their methods. */
+export function mountMixins(mixins: ComponentOptionsMixin[], opts: MountOptions = {}) {
+  const Page = defineComponent({ mixins, methods: { ...(opts.overrides ?? {}) }, render: () => null })
+  return mountWith(Page, opts)
+}
+
+/** A code-200 envelope around `data`. */
+export const ok = (data: unknown): FakeReply => ({ data: { code: 200, data } })
+
+/** A token valid until 2100. */
+export const liveToken = (): string => makeToken({ UserId: 10001, exp: 4102444800 })
+export const expiredToken = (): string => makeToken({ UserId: 10001, exp: 1000 })
+
+/** Query (GET) or body (POST) of every request to an action such as "GetHome/GetWechatPic". */
+export function sentTo(platform: FakePlatform<any>, action: string): unknown[] {
+  return platform.net.requests
+    .filter((r) => r.path.endsWith('/' + action))
+    .map((r) => (r.method === 'GET' ? r.query : r.data))
+}
+
+/** The relaunch, push and replace targets the host saw, in order. */
+export function navigations(host: StubHost): string[] {
+  return host.calls.filter((c) => c[0] !== 'back').map((c) => `${c[0]} ${c[1]}`)
+}
+
+/** Lets pending promise chains run (fake timers keep real microtasks). */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
