@@ -1,5 +1,9 @@
 import type { BenchCase } from '../types'
+import { answering } from './answering'
+import { entryChunk } from './entryChunk'
+import { examSession } from './examSession'
+import { homePage } from './homePage'
 import { startPage } from './startPage'
 
 /** Every benchmark, in the order the table shows them. */
-export const benchCases: BenchCase[] = [startPage]
+export const benchCases: BenchCase[] = [startPage, entryChunk, homePage, examSession, answering]

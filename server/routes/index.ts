@@ -10,6 +10,10 @@ import user from './user'
 import userConfig from './userConfig'
 import video from './video'
 import download from './download'
+import aiScore from './aiScore'
+import practice from './practice'
+import learn from './learn'
+import share from './share'
 
 /** Every route module, one per server area; add a module here when its pages need endpoints. */
 export const routeModules: RouteModule[] = [
@@ -24,4 +28,10 @@ export const routeModules: RouteModule[] = [
   download,
   live,
   userConfig,
+  share,
+  aiScore,
+  // last: it serves paths of other modules first and passes the rest on to them
+  practice,
+  // after practice: it answers its own menus of the same paths and passes the rest on
+  learn,
 ]

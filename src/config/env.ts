@@ -41,3 +41,15 @@ export const LINK_HOSTS: readonly string[] = setting('VITE_LINK_HOSTS')
 
 /** Public key (SPKI, Base64 or PEM) that signs update packages; without it no package is ever installed. */
 export const UPDATE_PUBLIC_KEY = setting('VITE_UPDATE_PUBLIC_KEY')
+
+/** Video-library file id of the explainer video on the exam result pages; none when unset. */
+export const EXPLAINER_VIDEO_CODE = setting('VITE_EXPLAINER_VIDEO_CODE')
+
+/** WeChat mini-program that share cards and the teacher prompt open; a development build uses its own. */
+export const MINI_PROGRAM_ID = isDevBuild
+  ? setting('VITE_MINI_PROGRAM_DEV_ID') || setting('VITE_MINI_PROGRAM_ID')
+  : setting('VITE_MINI_PROGRAM_ID')
+
+/** The app's Android application id (its page in the app market) and its App Store id; none when unset. */
+export const ANDROID_APP_ID = setting('VITE_ANDROID_APP_ID')
+export const IOS_STORE_ID = setting('VITE_IOS_STORE_ID')

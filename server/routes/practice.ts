@@ -1,0 +1,429 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fixturesDir, type ExamFixture, type QuestionEntry, type QuestionType } from '../fixtures'
+import { result, type Area, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { PRACTICE_KEY, practiceChapter, type PracticeState, type SavedAnswer } from './exam'
+
+// Chapter practice and its results: the chapter trees of the chapter-practice menus with the
+// user's counts per chapter, a chapter's counts for the options popup, the submissions of finished
+// sessions, the subject's weak-point tree with the user's mastery per point and a point's
+// questions, and the check-in picture. Counts come from what the user saved while answering.
+
+interface MenuFixture {
+  versionid: number
+  coursesign: string
+  /** Chapter ids of the menu, from the exam fixture and the practice chapter. */
+  chapters: number[]
+}
+
+interface WeakPoint {
+  id: number
+  name: string
+  parentId: number
+  weightTag: number
+  examInfo: string
+  /** Question ids (of the practice chapter's entries) of the point itself. */
+  questions: number[]
+}
+
+interface PracticeFixture {
+  chapterMenus: Record<string, MenuFixture>
+  weakPoints: Record<string, WeakPoint[]>
+  /** Path of the check-in picture on the resource host. */
+  checkInPicture: string
+}
+
+export const practiceFixture = JSON.parse(readFileSync(join(fixturesDir, 'practice.json'), 'utf8')) as PracticeFixture
+
+/** A finished session as the server received it. */
+export interface Submission {
+  action: 'WxRecord' | 'SaveExamRecord' | 'PushExam'
+  body: Record<string, unknown>
+  at: number
+}
+
+export const SUBMISSIONS_KEY = 'submissions'
+
+/** Passed on to the handler another module registered for the same path. */
+const PASS = Symbol('pass')
+type MaybeHandler = (ctx: RouteContext) => unknown
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function bodyOf(ctx: RouteContext): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
+}
+
+/** The user's answers and marks, without creating them: a user who never answered has none. */
+function practiceOf(ctx: RouteContext): PracticeState | undefined {
+  return ctx.user?.data.get(PRACTICE_KEY) as PracticeState | undefined
+}
+
+const isMaterial = (e: QuestionEntry) => num(e.upid) !== 0 && Array.isArray(e.ztm) && e.ztm.length > 0
+const idsOf = (e: QuestionEntry): number[] => (isMaterial(e) ? e.ztm.map((s) => num(s.tm.id)) : [num(e.tm.id)])
+
+function flagged(marks: Map<number, boolean> | undefined, e: QuestionEntry, given: number): boolean {
+  const id = num(e.tm.id)
+  return marks?.has(id) ? marks.get(id) === true : num(given) === 1
+}
+
+/** Every answer the user saved in any chapter set, by question id (the last set read wins). */
+function answeredAnywhere(state: PracticeState | undefined): Map<number, SavedAnswer> {
+  const all = new Map<number, SavedAnswer>()
+  for (const [key, set] of state?.answers ?? []) {
+    if (!key.startsWith('chapter:')) continue
+    for (const [id, rec] of set) all.set(id, rec)
+  }
+  return all
+}
+
+interface Counts {
+  alltm: number
+  todotm: number
+  wrongtm: number
+  favtm: number
+  fintm: number
+}
+
+/** Counts of a question list as the chapter question filters select them. */
+function countsOf(list: QuestionEntry[], saved: Map<number, unknown> | undefined, state?: PracticeState): Counts {
+  const c: Counts = { alltm: 0, todotm: 0, wrongtm: 0, favtm: 0, fintm: 0 }
+  for (const e of list) {
+    const ids = idsOf(e)
+    c.alltm += ids.length
+    const done = ids.filter((id) => saved?.has(id)).length
+    c.fintm += done
+    if (done < ids.length) c.todotm += ids.length
+    if (flagged(state?.wrong, e, e.isAddWrong)) c.wrongtm += ids.length
+    if (flagged(state?.fav, e, e.isfav)) c.favtm += ids.length
+  }
+  return c
+}
+
+function typesOf(list: QuestionEntry[], types: QuestionType[]): QuestionType[] {
+  const counts = new Map<number, number>()
+  for (const e of list) counts.set(e.tm.problemTypeId, (counts.get(e.tm.problemTypeId) ?? 0) + idsOf(e).length)
+  return types.filter((t) => counts.has(t.id)).map((t) => ({ ...t, count: counts.get(t.id)! }))
+}
+
+// ---- chapter trees ----
+
+interface TreeNode {
+  id: number
+  parentId: number
+}
+
+interface ChapterNode extends TreeNode {
+  name: string
+}
+
+function chaptersOf(exam: ExamFixture, menu: MenuFixture): ChapterNode[] {
+  const known: ChapterNode[] = [
+    ...exam.chapters.filter((c) => c.versionid === menu.versionid && c.coursesign === menu.coursesign),
+    practiceChapter.chapter,
+  ]
+  return menu.chapters
+    .map((id) => known.find((c) => c.id === id))
+    .filter((c): c is ChapterNode => !!c)
+    .map((c) => ({ id: c.id, parentId: c.parentId, name: c.name }))
+}
+
+function menuOf(versionid: unknown, coursesign: unknown, menuid: unknown): MenuFixture | null {
+  const menu = practiceFixture.chapterMenus[text(menuid)]
+  if (!menu || menu.versionid !== num(versionid) || menu.coursesign !== text(coursesign)) return null
+  return menu
+}
+
+/** The ancestors of a chapter, each between commas and led by the top level. */
+function parentIdstr(nodes: readonly TreeNode[], node: TreeNode): string {
+  const chain: number[] = []
+  const seen = new Set<number>([node.id])
+  let parent = nodes.find((n) => n.id === node.parentId)
+  while (parent && !seen.has(parent.id)) {
+    seen.add(parent.id)
+    chain.unshift(parent.id)
+    parent = nodes.find((n) => n.id === parent!.parentId)
+  }
+  return `,0,${chain.map((id) => `${id},`).join('')}`
+}
+
+function chapterQuestions(exam: ExamFixture, id: number): QuestionEntry[] {
+  if (id === practiceChapter.chapter.id) return practiceChapter.questions
+  return exam.questions[String(id)] ?? []
+}
+
+/** A chapter and every chapter below it. */
+function subtree(nodes: ChapterNode[], id: number): number[] {
+  const out: number[] = []
+  const seen = new Set<number>()
+  const walk = (at: number) => {
+    if (seen.has(at)) return
+    seen.add(at)
+    out.push(at)
+    for (const n of nodes) if (n.parentId === at) walk(n.id)
+  }
+  walk(id)
+  return out
+}
+
+function chapterCounts(ctx: RouteContext, nodes: ChapterNode[], id: number): Counts {
+  const state = practiceOf(ctx)
+  const total: Counts = { alltm: 0, todotm: 0, wrongtm: 0, favtm: 0, fintm: 0 }
+  for (const chapter of subtree(nodes, id)) {
+    const c = countsOf(
+      chapterQuestions(ctx.state.fixtures.exam, chapter),
+      state?.answers.get(`chapter:${chapter}`),
+      state,
+    )
+    for (const k of Object.keys(total) as Array<keyof Counts>) total[k] += c[k]
+  }
+  return total
+}
+
+function menuList(ctx: RouteContext): unknown {
+  const q = ctx.query
+  const menu = menuOf(q.Versionid, q.courseSign, q.menuid)
+  if (!menu) return PASS
+  const nodes = chaptersOf(ctx.state.fixtures.exam, menu)
+  return {
+    list: nodes.map((n) => ({
+      ...n,
+      parentIdstr: parentIdstr(nodes, n),
+      subsetIdStr: subtree(nodes, n.id).slice(1).join(','),
+      readUrl: '',
+      qqCode: '',
+      liveenabled: 0,
+      starttime: '',
+    })),
+  }
+}
+
+function chapterPlan(ctx: RouteContext): unknown {
+  const q = ctx.query
+  const menu = menuOf(q.versionid, q.courseSign, q.menuid)
+  if (!menu) return []
+  const nodes = chaptersOf(ctx.state.fixtures.exam, menu)
+  const parent = num(q.id)
+  return nodes.filter((n) => n.parentId === parent).map((n) => ({ id: n.id, ...chapterCounts(ctx, nodes, n.id) }))
+}
+
+function chapterDetail(ctx: RouteContext): unknown {
+  const q = ctx.query
+  const id = num(q.id)
+  const exam = ctx.state.fixtures.exam
+  const isPractice = id === practiceChapter.chapter.id && text(q.courseSign) === practiceChapter.chapter.coursesign
+  const known = isPractice || exam.chapters.some((c) => c.id === id && c.coursesign === text(q.courseSign))
+  if (!known) return null
+  const state = practiceOf(ctx)
+  const list = chapterQuestions(exam, id)
+  const { alltm, todotm, wrongtm, favtm } = countsOf(list, state?.answers.get(`chapter:${id}`), state)
+  return {
+    alltm,
+    todotm,
+    wrongtm,
+    favtm,
+    problemtype: typesOf(list, isPractice ? practiceChapter.problemtype : exam.problemtype),
+  }
+}
+
+// ---- weak points ----
+
+function pointsOf(coursesign: unknown): WeakPoint[] {
+  return practiceFixture.weakPoints[text(coursesign)] ?? []
+}
+
+function pointEntries(points: WeakPoint[], id: number): QuestionEntry[] {
+  const ids = new Set<number>()
+  const seen = new Set<number>()
+  const walk = (at: number) => {
+    if (seen.has(at)) return
+    seen.add(at)
+    const p = points.find((x) => x.id === at)
+    for (const q of p?.questions ?? []) ids.add(q)
+    for (const c of points) if (c.parentId === at) walk(c.id)
+  }
+  walk(id)
+  return structuredClone(practiceChapter.questions.filter((e) => ids.has(num(e.tm.id))))
+}
+
+/** Mastery class by the share answered right: 1 below 60 %, 2 below 80 %, 3 from 80 %. */
+function masteryOf(percent: number): 1 | 2 | 3 {
+  return percent < 60 ? 1 : percent < 80 ? 2 : 3
+}
+
+function pointFigures(ctx: RouteContext): unknown {
+  const points = pointsOf(ctx.query.coursesign)
+  const parent = num(ctx.query.id)
+  const answered = answeredAnywhere(practiceOf(ctx))
+  return points
+    .filter((p) => p.parentId === parent)
+    .map((p) => {
+      const ids = pointEntries(points, p.id).flatMap(idsOf)
+      const righttm = ids.filter((id) => answered.get(id)?.isbool === true).length
+      const rightpercent = ids.length ? Math.round((righttm / ids.length) * 1000) / 10 : 0
+      return {
+        id: p.id,
+        alltm: ids.length,
+        righttm,
+        rightpercent,
+        color: masteryOf(rightpercent),
+        weightTag: p.weightTag,
+        examInfo: p.examInfo,
+      }
+    })
+}
+
+function pointDetail(ctx: RouteContext): unknown {
+  const points = pointsOf(ctx.query.courseSign)
+  const id = num(ctx.query.id)
+  if (!points.some((p) => p.id === id)) return null
+  const state = practiceOf(ctx)
+  const list = pointEntries(points, id)
+  const c = countsOf(list, answeredAnywhere(state), state)
+  return {
+    alltm: c.alltm,
+    todotm: c.todotm,
+    wrongtm: c.wrongtm,
+    favtm: c.favtm,
+    zttm: 0,
+    problemtype: typesOf(list, practiceChapter.problemtype),
+  }
+}
+
+/** A weak point's questions by the chapter question filters; other ids go to the chapters. */
+function pointQuestions(ctx: RouteContext): unknown {
+  const q = ctx.query
+  const points = pointsOf(q.courseSign)
+  const id = num(q.id)
+  if (!points.some((p) => p.id === id)) return PASS
+  const state = practiceOf(ctx)
+  const answered = answeredAnywhere(state)
+  let list = pointEntries(points, id)
+  const filter = num(q.Filter)
+  if (filter === 1) list = list.filter((e) => idsOf(e).some((x) => !answered.has(x)))
+  if (filter === 2) list = list.filter((e) => flagged(state?.wrong, e, e.isAddWrong))
+  if (filter === 3) list = list.filter((e) => flagged(state?.fav, e, e.isfav))
+  if (num(q.Filter_type) > 0) list = list.filter((e) => e.tm.problemTypeId === num(q.Filter_type))
+  if (num(q.Filter_num) > 0) list = list.slice(0, num(q.Filter_num))
+  return {
+    problem: list,
+    problemtype: typesOf(list, practiceChapter.problemtype),
+    userData: [],
+    menuType: 1,
+    scoreOrPercent: 1,
+    submitType: 1,
+    scoreType: 0,
+    resultMsg: list.length ? '' : '暂无试题',
+  }
+}
+
+// ---- submissions ----
+
+function parseRecords(value: unknown): SavedAnswer[] | null {
+  try {
+    const list = JSON.parse(text(value))
+    return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : null
+  } catch {
+    return null
+  }
+}
+
+function submit(action: Submission['action'], records: (b: Record<string, unknown>) => SavedAnswer[] | null): Handler {
+  return (ctx) => {
+    const b = bodyOf(ctx)
+    const list = records(b)
+    if (!list) return result(0, '提交的答题记录有误')
+    ctx.state.userData<Submission[]>(ctx.user!, SUBMISSIONS_KEY, () => []).push({ action, body: b, at: ctx.now() })
+    if (action === 'WxRecord') {
+      // a question answered wrong goes into the wrong-question book
+      const state = practiceOf(ctx)
+      for (const r of list) if (r.isbool === false && text(r.userDaAn) !== '') state?.wrong.set(num(r.tmId), true)
+    }
+    return result(1, '提交成功', { count: list.length })
+  }
+}
+
+function tmjsonRecords(b: Record<string, unknown>): SavedAnswer[] | null {
+  try {
+    const v = JSON.parse(text(b.tmjson)) as { list?: unknown }
+    return Array.isArray(v?.list) ? (v.list as SavedAnswer[]) : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Serves `path` with `mine`, which may pass (PASS) to the handler another module registered for
+ * it: menus and question lists of other kinds live in other areas' modules.
+ */
+function answerFirst(
+  r: Router,
+  area: Area,
+  method: 'GET' | 'POST',
+  path: string,
+  mine: MaybeHandler,
+  opts: RouteOptions,
+) {
+  const found = r.find(area, method, path)
+  if (found && found !== 'wrong method') {
+    const theirs = found.handler
+    found.handler = (ctx) => {
+      const v = mine(ctx)
+      return v === PASS ? theirs(ctx) : v
+    }
+    return
+  }
+  if (found === null) {
+    const add = method === 'GET' ? r.area(area).get : r.area(area).post
+    add(
+      path,
+      (ctx) => {
+        const v = mine(ctx)
+        return v === PASS ? null : v
+      },
+      opts,
+    )
+  }
+}
+
+export default function register(r: Router): void {
+  const api = r.area('api')
+  const userOnly: RouteOptions = { auth: 'user' }
+  const get = (path: string, handler: Handler) => {
+    if (r.find('api', 'GET', path) === null) api.get(path, handler, userOnly)
+  }
+  const post = (path: string, handler: Handler) => {
+    if (r.find('api', 'POST', path) === null) api.post(path, handler, userOnly)
+  }
+
+  answerFirst(r, 'api', 'GET', 'GetList/GetMenuList', menuList, { auth: 'optional' })
+  answerFirst(r, 'api', 'GET', 'GetChapterDetail/GetChapterProblemList', pointQuestions, userOnly)
+  get('GetList/ChapterPlan', chapterPlan)
+  get('GetChapterDetail/GetDetailDZS', chapterDetail)
+
+  post(
+    'PostRecordDefault/WxRecord',
+    submit('WxRecord', (b) => parseRecords(b.usertmdata)),
+  )
+  post(
+    'PostWisdomVersion/SaveExamRecord2',
+    submit('SaveExamRecord', (b) => parseRecords(b.usertmdata)),
+  )
+  post('PostRecordDefault/PushExam', submit('PushExam', tmjsonRecords))
+
+  get('GetHelpTestWeakPoint/GetHelpTestWeakPointMulu', (ctx) => {
+    const points = pointsOf(ctx.query.courseSign)
+    return points.map((p) => ({ id: p.id, name: p.name, parentId: p.parentId, parentIdstr: parentIdstr(points, p) }))
+  })
+  get('GetHelpTestWeakPoint/GetPointAnalysis', pointFigures)
+  get('GetChapterDetail/GetDetailDZS_BRKD', pointDetail)
+
+  post('WisdomTm/PostPlanTaskPic', (ctx) => {
+    const host = text(ctx.headers.host) || '127.0.0.1'
+    return result(1, `http://${host}/res/${practiceFixture.checkInPicture}`)
+  })
+}

@@ -1,0 +1,228 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installPlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform, type FakeReply, type FakeRequest } from '@/platform/fake'
+import { createFakeHost, type FakeHost } from '@/platform/fake/host'
+import { installPageHooks } from '@/platform/host/hooks'
+import { useStore } from '@/store'
+import { bus } from '@/utils/bus'
+import { makeToken } from '@/utils/testStubs'
+import { settle } from '@/mixins/testMount'
+import Chapt from './chapt.vue'
+
+const ok = (data: unknown): FakeReply => ({ data: { code: 200, data } })
+const Blank = defineComponent({ render: () => h('div') })
+// another tree page: it takes the branch event over while it is shown
+const seenByOther: unknown[] = []
+const OtherTree = defineComponent({
+  onShow() {
+    bus.off('doCountMethod')
+    bus.on('doCountMethod', (id) => void seenByOther.push(id))
+  },
+  render: () => h('div'),
+})
+
+const MENU = [
+  { id: 1, parentId: 0, name: '第一章', parentIdstr: ',0,' },
+  { id: 11, parentId: 1, name: '第一节', parentIdstr: ',0,1,' },
+  { id: 12, parentId: 1, name: '第二节', parentIdstr: ',0,1,' },
+  { id: 13, parentId: 1, name: '第三节', parentIdstr: ',0,1,' },
+  { id: 131, parentId: 13, name: '小节', parentIdstr: ',0,1,13,' },
+  { id: 2, parentId: 0, name: '第二章', parentIdstr: ',0,' },
+  { id: 21, parentId: 2, name: '案例', parentIdstr: ',0,2,' },
+  { id: 3, parentId: 0, name: '附录', parentIdstr: ',0,' },
+]
+const count = (id: number, all: number, done = 0, wrong = 0) => ({
+  id,
+  alltm: all,
+  todotm: all - done,
+  wrongtm: wrong,
+  favtm: 0,
+  fintm: done,
+})
+const COUNTS: Record<string, unknown[]> = {
+  '0': [count(1, 30, 10), count(2, 5), count(3, 8, 2)],
+  '1': [count(11, 20, 5, 1), count(12, 10, 5)],
+  '2': [count(21, 5)],
+}
+const problem = [1, 2, 3].map((i) => ({ upid: 0, tmId: i, tm: { id: i, problemTypeId: 1 } }))
+const questions = { problem, problemtype: [], menuType: 1, scoreOrPercent: 1, submitType: 1, scoreType: 0 }
+
+let platform: FakePlatform<FakeHost>
+let root: VueWrapper | undefined
+
+async function boot(menu: unknown[] = MENU): Promise<void> {
+  const host = createFakeHost({
+    pages: {
+      '/pages/start/start': Blank,
+      '/Learn/chapt/chapt': Chapt,
+      '/Exam/index/index': Blank,
+      '/Learn/list/list': OtherTree,
+    },
+  })
+  platform = createFakePlatform({ host })
+  installPlatform(platform)
+  platform.storage.setSync('QLN2Token', makeToken({ UserId: 10001, exp: 4102444800 }))
+  platform.storage.setSync('QLN2usInfo', { sourceType: 0, versionid: 3001, coursesign: 'jczs', courseid: 2001 })
+  platform.storage.setSync('qlnUsMenuList', {
+    versionid: 3001,
+    coursesign: 'jczs',
+    data: { meunlist: [{ id: 5001, name: '章节练习' }] },
+  })
+  platform.net.setDefault(ok(null))
+  platform.net.on('GET', 'GetList/GetMenuList', ok({ list: menu }))
+  platform.net.on('GET', 'GetList/ChapterPlan', (r: FakeRequest) => ok(COUNTS[r.query.id] ?? []))
+  root = mount(defineComponent({ render: () => h(host.View) }), {
+    attachTo: document.body,
+    global: {
+      plugins: [createPinia(), { install: installPageHooks }],
+      mocks: { $platform: platform },
+      stubs: { commTabbar: true },
+    },
+  })
+  await host.start(root.vm)
+  await platform.host.push('/Learn/chapt/chapt?menuid=5001')
+  await settle()
+}
+
+const page = () => root!.find('[data-page="Learn/chapt/chapt"]')
+const row = (id: number) => page().find(`.cst__row[data-id="${id}"]`)
+const ids = () =>
+  page()
+    .findAll('.cst__row')
+    .map((r) => Number(r.attributes('data-id')))
+const plans = () =>
+  platform.net.requests.filter((r) => r.path.endsWith('/ChapterPlan')).map((r) => [r.query.id, r.query.type])
+const click = async (el: { trigger(e: string): Promise<void> }) => {
+  await el.trigger('click')
+  await settle()
+}
+
+beforeEach(() => {
+  seenByOther.length = 0
+})
+afterEach(() => {
+  root?.unmount()
+  root = undefined
+  bus.all.clear()
+})
+
+describe('the chapter practice page', () => {
+  it('shows the menu’s name, the top chapters and their counts', async () => {
+    await boot()
+    expect(page().find('.chapt__bar .van-nav-bar__title').text()).toBe('章节练习')
+    expect(ids()).toEqual([1, 2, 3])
+    expect(row(1).text()).toContain('(30)')
+    expect(row(3).find('[data-role="progress"]').text()).toBe('2/8')
+    expect(plans()).toEqual([['0', 'todo']])
+  })
+
+  it('shows "暂无内容" for a menu without entries and asks no counts', async () => {
+    await boot([])
+    expect(page().text()).toContain('暂无内容')
+    expect(plans()).toEqual([])
+  })
+
+  it('keeps one branch open per level; opening loads its children’s counts, closing loads nothing', async () => {
+    await boot()
+    await click(row(1).find('[data-action="row"]'))
+    expect(ids()).toEqual([1, 11, 12, 13, 2, 3])
+    expect(row(11).text()).toContain('(20)')
+    await click(row(2).find('[data-action="row"]'))
+    expect(ids()).toEqual([1, 2, 21, 3])
+    await click(row(2).find('[data-action="row"]'))
+    expect(ids()).toEqual([1, 2, 3])
+    expect(plans()).toEqual([
+      ['0', 'todo'],
+      ['1', 'todo'],
+      ['2', 'todo'],
+    ])
+  })
+
+  it('a tab change collapses the tree and shows its counts; "练题" of an empty range is refused', async () => {
+    await boot()
+    await click(row(1).find('[data-action="row"]'))
+    await click(page().find('[data-tab="2"]'))
+    expect(ids()).toEqual([1, 2, 3])
+    expect(plans().at(-1)).toEqual(['0', 'wrong'])
+    expect(row(3).text()).toContain('(0)')
+    await click(row(3).find('[data-action="practise"]'))
+    expect(platform.ui.toasts.map((t) => t.title)).toEqual(['暂无题目'])
+    expect(platform.net.requests.some((r) => r.path.endsWith('/GetChapterProblemList'))).toBe(false)
+    // the active tab again does nothing
+    await click(page().find('[data-tab="2"]'))
+    expect(plans()).toHaveLength(3)
+  })
+
+  it('"继续" resumes the chapter lazily and, back on the page, refreshes the counts along the path', async () => {
+    await boot()
+    platform.net.on(
+      'GET',
+      'GetChapterGoTmList',
+      ok({ ...questions, currentIndex: 22, totolProblem: 35, currpage: 3, userData: [] }),
+    )
+    // a branch opened last elsewhere in the tree joins the path of the leaf
+    await click(row(1).find('[data-action="row"]'))
+    await click(row(13).find('[data-action="row"]'))
+    await click(row(11).find('[data-action="continue"]'))
+    const go = platform.net.requests.find((r) => r.path.endsWith('/GetChapterGoTmList'))!
+    expect(go.query).toEqual({ courseSign: 'jczs', versionid: '3001', id: '11', setid: '5001', page: '0' })
+    const model = useStore().examModel
+    expect(model).toMatchObject({ Page: 22, pageCount: 35, isLoading: 1, clearTodoApi: 1, examid: 11, menuid: 5001 })
+    expect(model.ProblemData.map((p) => p.Bh)).toEqual([21, 22, 23])
+    expect(platform.host.getCurrentPages().at(-1)!.route).toBe('Exam/index/index')
+    expect(useStore().nodeInfo.menuidstr).toBe(',0,1,13,')
+
+    await platform.host.back()
+    await settle()
+    expect(plans().slice(-3)).toEqual([
+      ['0', 'todo'],
+      ['1', 'todo'],
+      ['13', 'todo'],
+    ])
+    expect(ids()).toEqual([1, 11, 12, 13, 131, 2, 3])
+  })
+
+  it('"选题" opens the popup with the chapter’s counts and starts the chosen set', async () => {
+    await boot()
+    platform.net.on('GET', 'GetDetailDZS', ok({ alltm: 8, todotm: 0, wrongtm: 1, favtm: 0, problemtype: [] }))
+    platform.net.on('GET', 'GetChapterProblemList', ok(questions))
+    await click(row(3).find('[data-action="choose"]'))
+    expect(page().find('.po__title').text()).toBe('附录')
+    expect(page().find('.po__btn.is-active[data-scope]').attributes('data-scope')).toBe('0')
+    await click(page().find('[data-mode="1"]'))
+    await click(page().find('[data-action="start"]'))
+    const asked = platform.net.requests.find((r) => r.path.endsWith('/GetChapterProblemList'))!
+    expect(asked.query).toMatchObject({
+      id: '3',
+      setid: '5001',
+      Filter: '0',
+      Filter_num: '0',
+      Filter_type: '0',
+      ifrecord: '0',
+    })
+    expect(useStore().examModel).toMatchObject({ Filter: 1, isLoading: 0, examid: 3, pageCount: 3, postType: 1 })
+    expect(platform.host.getCurrentPages().at(-1)!.route).toBe('Exam/index/index')
+  })
+
+  it('acts on the tree events only while it is the page shown last', async () => {
+    await boot()
+    await platform.host.push('/Learn/list/list')
+    bus.emit('doCountMethod', 1)
+    await settle()
+    expect(seenByOther).toEqual([1])
+    expect(plans()).toEqual([['0', 'todo']])
+
+    await platform.host.back()
+    bus.emit('doCountMethod', 2)
+    await settle()
+    expect(seenByOther).toEqual([1])
+    expect(plans().at(-1)).toEqual(['2', 'todo'])
+
+    await platform.host.relaunch('/pages/start/start')
+    expect(bus.all.get('doCountMethod') ?? []).toHaveLength(0)
+    expect(bus.all.get('clickchaptTmMethod') ?? []).toHaveLength(0)
+  })
+})
