@@ -2,106 +2,43 @@
 // over the local server's scoring socket while the analysis streams into the popup, and recorded
 // with its score on the phone and on the server.
 import type { Page } from 'playwright-core'
-import { buildExamModel, type ExamModelRequest } from '../src/mixins/comm/tmList'
 import { practiceChapter } from '../server/routes/exam'
 import { savedScores } from '../server/routes/aiScore'
 import { DEFAULT_USER_ID } from '../server/server'
 import { test } from './harness'
+import {
+  EXAM_PAGE,
+  openStoredSession,
+  practiceSession,
+  progress,
+  seedChapterSession,
+  sentRecords,
+  storedRecord,
+  until,
+} from './support'
 
-const EXAM_PAGE = '[data-page="Exam/index/index"]'
 const AI_QUESTION = 61099
 // 30 characters: the local scorer gives 6 of the 10 marks
 const ANSWER = '安全是一切工作的前提，人人都要牢记安全第一的原则并落实到行动'
 const SCORE = 6
 
-function chapterSession() {
-  const { chapter, problemtype, questions } = practiceChapter
-  const model = buildExamModel(
-    {
-      problemtype: problemtype as unknown as ExamModelRequest['problemtype'],
-      problem: questions as unknown as ExamModelRequest['problem'],
-      modelid: 1,
-      UserTmData: [],
-      Page: 1,
-      Filter: 0,
-      postType: 1,
-      pageCount: 0,
-      Examstate: 0,
-      modelType: 1,
-      apiType: 1,
-      scoreType: 0,
-      isLoading: 0,
-      sourceType: 0,
-      menuid: 9,
-      examid: chapter.id,
-      clearTodoApi: 1,
-    },
-    0,
-    Date.now(),
-  )
+/** Stores the chapter session and opens the answering page on its AI-scored question. */
+async function openAiQuestion(page: Page, baseUrl: string) {
+  const model = practiceSession()
   const bh = model.ProblemData.find((p) => Number(p.Tm?.id) === AI_QUESTION)?.Bh
   if (!bh) throw new Error('the fixture chapter has no AI-scored question')
   // the session opens on the AI-scored question
-  return { model: { ...model, Page: bh }, bh, count: model.ProblemData.length }
-}
-
-function seed(model: unknown): Record<string, unknown> {
-  const { chapter } = practiceChapter
-  return {
-    QLN2usInfo: {
-      sourceType: 0,
-      ksid: 101,
-      kmid: 2001,
-      name: '基础知识',
-      versionid: chapter.versionid,
-      versionsign: '',
-      courseid: 2001,
-      coursesign: chapter.coursesign,
-      templateid: 0,
-      id: 0,
-      qrcodeImg: '',
-      qwcode: '',
-    },
-    QLN2ksInfo: { id: 101, name: '示例职业资格考试', isPopSparkChat: 0, ksformat: 0 },
-    QLN2examModel: model,
-  }
-}
-
-async function until(what: string, check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((done) => setTimeout(done, 30))
-  }
-}
-
-/** Stores the chapter session and opens the answering page on its AI-scored question. */
-async function openAiQuestion(page: Page, baseUrl: string) {
-  const { model, bh, count } = chapterSession()
-  await page.context().addInitScript((values) => {
-    if (sessionStorage.getItem('e2e-ai-seeded')) return
-    sessionStorage.setItem('e2e-ai-seeded', '1')
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-  }, seed(model))
-  await page.goto(baseUrl)
-  await page.locator('[data-page="pages/start/start"]').waitFor({ state: 'attached', timeout: 15_000 })
-  // the app opens the answering page as any page does that has stored a session
-  await page.evaluate(() =>
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host.relaunch(
-      '/Exam/index/index',
-    ),
-  )
-  const exam = page.locator(EXAM_PAGE)
-  await exam
-    .locator('.exam-type-row__count')
-    .filter({ hasText: `${bh}/${count}` })
+  await seedChapterSession(page.context(), { ...model, Page: bh }, 'e2e-ai-seeded')
+  await openStoredSession(page, baseUrl)
+  await progress(page)
+    .filter({ hasText: `${bh}/${model.ProblemData.length}` })
     .waitFor()
-  return { exam, bh }
+  return { exam: page.locator(EXAM_PAGE), bh }
 }
 
-async function storedRecord(page: Page, bh: number): Promise<Record<string, any> | undefined> {
-  const list = await page.evaluate(() => JSON.parse(localStorage.getItem('QLN2examModel') ?? '{}').UserTmData)
-  return (list as Array<Record<string, any>>).find((r) => r.bh === bh)
+async function storedAnswer(page: Page, bh: number): Promise<Record<string, any> | undefined> {
+  const list = (await storedRecord(page, 'QLN2examModel')).UserTmData as Array<Record<string, any>>
+  return list.find((r) => r.bh === bh)
 }
 
 test(
@@ -117,7 +54,7 @@ test(
     await panel.locator('textarea').fill(ANSWER)
     await until(
       'the typed answer on the phone',
-      async () => (await storedRecord(page, bh))?.aiList?.userDaAn === ANSWER,
+      async () => (await storedAnswer(page, bh))?.aiList?.userDaAn === ANSWER,
     )
 
     await panel.getByText('评估得分').click()
@@ -153,18 +90,13 @@ test(
     await panel.getByText('重新答题').waitFor()
 
     // stored with its score: on the phone, in the chapter save and in the server's score record
-    const record = await storedRecord(page, bh)
+    const record = await storedAnswer(page, bh)
     if (record?.aiList?.score !== SCORE || record.isbool !== true || record.ispost !== 1) {
       throw new Error(`stored record: ${JSON.stringify(record)}`)
     }
     await until('the chapter save', () =>
-      server.log.some(
-        (e) =>
-          e.path.endsWith('PosteChapterExam') &&
-          e.status === 200 &&
-          JSON.parse(String((e.body as { usertmdata: string }).usertmdata)).some(
-            (r: { bh: number; tmId: number }) => r.bh === bh && r.tmId === AI_QUESTION,
-          ),
+      sentRecords(server, '/api/PostRecordDefault/PosteChapterExam').some((list) =>
+        list.some((r) => r.bh === bh && r.tmId === AI_QUESTION),
       ),
     )
     const saved = savedScores(server.state, DEFAULT_USER_ID).find((s) => s.resId === AI_QUESTION)

@@ -140,7 +140,10 @@ test(
     await group.click()
     await centre.locator('.slider-item__head', { hasText: '第一章 职业基础' }).click()
     await line(LESSONS[0].title).locator('.slider-item__delete').click()
-    await page.locator('.van-dialog', { hasText: '确认删除' }).locator('.van-dialog__confirm').click()
+    await page
+      .locator('[data-test="ux-modal"]', { hasText: '确认删除' })
+      .locator('[data-test="ux-modal-confirm"]')
+      .click()
     await group.locator('.download__group-count', { hasText: '已下载 1' }).waitFor()
     await line(LESSONS[0].title).waitFor({ state: 'detached' })
     const after = await storedFiles(page)

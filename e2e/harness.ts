@@ -99,14 +99,26 @@ export function isLocal(url: string): boolean {
   return u.hostname === '127.0.0.1'
 }
 
-/** Puts the session into the app's key-value storage (JSON values) once, before the page's scripts run. */
-export async function storeSession(context: BrowserContext, pair: TokenPair): Promise<void> {
+/**
+ * Puts `values` into the app's key-value storage (as JSON) before the page's scripts run, once per
+ * tab: the `once` mark in session storage keeps a reload from writing them again.
+ */
+export async function seedStorage(
+  context: BrowserContext,
+  values: Record<string, unknown>,
+  once: string,
+): Promise<void> {
   await context.addInitScript(
     `(() => {
-      if (sessionStorage.getItem('e2e-signed-in')) return
-      sessionStorage.setItem('e2e-signed-in', '1')
-      localStorage.setItem('QLN2Token', ${JSON.stringify(JSON.stringify(pair.accessToken))})
-      localStorage.setItem('refreshToken', ${JSON.stringify(JSON.stringify(pair.refreshToken))})
+      if (sessionStorage.getItem(${JSON.stringify(once)})) return
+      sessionStorage.setItem(${JSON.stringify(once)}, '1')
+      const values = ${JSON.stringify(values)}
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
     })()`,
   )
+}
+
+/** Puts the session's tokens into the app's key-value storage once, before the page's scripts run. */
+export function storeSession(context: BrowserContext, pair: TokenPair): Promise<void> {
+  return seedStorage(context, { QLN2Token: pair.accessToken, refreshToken: pair.refreshToken }, 'e2e-signed-in')
 }

@@ -4,14 +4,11 @@
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import { practiceChapter } from '../server/routes/exam'
 import { test } from './harness'
+import { answerAllAndHandIn, CHAPT_PAGE, showPracticeChapter, startTenSingles } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const LEARN_PAGE = '[data-page="pages/learn/learn"]'
-const CHAPT_PAGE = '[data-page="Learn/chapt/chapt"]'
-const EXAM_PAGE = '[data-page="Exam/index/index"]'
-const RESULT_PAGE = '[data-page="Exam/result/result"]'
 
 const onPage = (page: Page, selector: string) => page.locator(selector).waitFor({ state: 'visible', timeout: 15_000 })
 
@@ -36,8 +33,6 @@ async function openTab(page: Page, baseUrl: string): Promise<void> {
   await onPage(page, LEARN_PAGE)
 }
 
-const progress = (page: Page) => page.locator(`${EXAM_PAGE} .exam-type-row__count`)
-
 test(
   'the question-bank road: start, home, the tab, chapter practice, answers, hand-in and result',
   async ({ page, baseUrl, signIn }) => {
@@ -61,35 +56,12 @@ test(
 
     await tab.locator('.comm-learn__row', { hasText: '章节练习' }).click()
     await onPage(page, CHAPT_PAGE)
-    const chapt = page.locator(CHAPT_PAGE)
-    const chapter = chapt.locator(`.cst__row[data-id="${practiceChapter.chapter.id}"]`)
-    await chapt.locator('.cst__row[data-id="4001"] [data-action="row"]').click()
-    await chapter.filter({ hasText: '(35)' }).waitFor()
+    const { chapt, chapter } = await showPracticeChapter(page)
 
     // ten single choices in exam mode
     await chapter.locator('[data-action="choose"]').click()
-    const popup = chapt.locator('.po__panel')
-    await popup.locator('[data-count="10"]').click()
-    await popup.locator('[data-type="1"]').click()
-    await popup.locator('[data-mode="1"]').click()
-    await popup.locator('[data-action="start"]').click()
-
-    const exam = page.locator(EXAM_PAGE)
-    for (let n = 1; n <= 10; n++) {
-      await progress(page)
-        .filter({ hasText: `${n}/10` })
-        .waitFor()
-      // page turns are gated for 300 ms
-      await page.waitForTimeout(350)
-      await exam.locator('[data-option="A"]').click()
-    }
-    const dialog = page.locator('.exam-submit')
-    if (!(await dialog.isVisible())) await exam.locator('[data-action="submit"]').click()
-    await dialog.locator('.van-dialog__message', { hasText: '确认交卷' }).waitFor()
-    await dialog.locator('.van-dialog__confirm').click()
-
-    const result = page.locator(RESULT_PAGE)
-    await result.waitFor({ state: 'visible' })
+    await startTenSingles(chapt.locator('.po__panel'))
+    const result = await answerAllAndHandIn(page, 10, '确认交卷')
     await result.locator('[data-role="count"]', { hasText: '10' }).waitFor()
   },
   { timeoutMs: 90_000 },

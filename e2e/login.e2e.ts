@@ -3,31 +3,9 @@
 import type { Page } from 'playwright-core'
 import { sentSmsCode } from '../server/routes/login'
 import { test } from './harness'
+import { pageStack, routePage, startRoadDone, until } from './support'
 
 const PHONE = '13800000001'
-
-/** The route of every page on the stack, bottom first. */
-const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
-      .getCurrentPages()
-      .map((p: { route: string }) => p.route),
-  )
-
-async function until(what: string, check: () => Promise<boolean> | boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((done) => setTimeout(done, 100))
-  }
-}
-
-/** Opens a page the way every page does: through central navigation, login gate included. */
-const routePage = (page: Page, url: string) =>
-  page.evaluate(
-    (u) => void (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$utils.routePage(u, 1),
-    url,
-  )
 
 /** The code the top page's captcha of `form` drew (the test cannot read the picture). */
 const drawnCode = (page: Page, form: string): Promise<string> =>
@@ -59,14 +37,14 @@ test(
     })
     await page.goto(baseUrl)
     // a guest without an exam ends the start road on the exam chooser
-    await until('the start road to hand over', async () => (await stack(page))[0] !== 'pages/start/start', 15_000)
+    await startRoadDone(page)
 
     // a page behind the gate: the login prompt, then the login page
     await routePage(page, '/user/userchange/userchange')
     await page.getByRole('button', { name: '去登录' }).click()
     const login = page.locator('[data-page="user/login/login"]')
     await login.waitFor({ state: 'visible' })
-    if ((await stack(page)).join() !== 'user/login/login') throw new Error('the login page is not the only page')
+    if ((await pageStack(page)).join() !== 'user/login/login') throw new Error('the login page is not the only page')
 
     await login.getByText('手机验证码注册/登录').click()
     const form = login.locator('[data-layer="phone"]')
@@ -87,7 +65,7 @@ test(
     await form.locator('.login__submit').click()
 
     // no link or scanned code waited, so exam loading opens the user's exam on the home page
-    await until('the home page', async () => (await stack(page)).join() === 'pages/home/home')
+    await until('the home page', async () => (await pageStack(page)).join() === 'pages/home/home')
     const afterLogin = await storedKeys(page)
     const token = String(afterLogin.QLN2Token)
     const payload = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'))
@@ -102,7 +80,7 @@ test(
     await set.locator('input[placeholder="请填写你的昵称"]').fill('考试达人')
     await set.getByText('提交修改').click()
     await profile.locator('[data-row="nickname"]', { hasText: '考试达人' }).waitFor()
-    if ((await stack(page)).at(-1) !== 'user/userchange/userchange')
+    if ((await pageStack(page)).at(-1) !== 'user/userchange/userchange')
       throw new Error('the nickname page did not go back')
     if (server.log.some((e) => e.path === '/api/GetUserinfo'))
       throw new Error('the profile was fetched, not read from the token')
@@ -115,7 +93,7 @@ test(
       ).__vue_app__.config.globalProperties.$platform.host.getCurrentPages()
       return pages[pages.length - 1].$vm.loginOUT()
     })
-    await until('the login page alone', async () => (await stack(page)).join() === 'user/login/login')
+    await until('the login page alone', async () => (await pageStack(page)).join() === 'user/login/login')
     await until('the server to end the session', () => server.state.sessions.size === 0)
     const left = await storedKeys(page)
     const expected = [

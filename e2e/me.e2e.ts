@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { fixturesDir } from '../server/fixtures'
 import { test } from './harness'
+import { routePage, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const ME = '[data-page="pages/user/user"]'
@@ -25,25 +26,11 @@ function examWithPoints(server: LocalServer) {
   server.script({ method: 'GET', path: 'GetHome/GetKSModel', code: 200, data: { ...exam, isShowIntegra: 1 } })
 }
 
-async function until(what: string, done: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((ok) => setTimeout(ok, 100))
-  }
-}
-
 /** Waits for the start road to reach the home tab, then relaunches the me tab as the tab bar does. */
 async function openMeTab(page: Page): Promise<void> {
   // the home tab's own popups (lives of the day, coupons) come and go with the fixtures' clock
   await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'visible', timeout: 15_000 })
-  await page.evaluate(
-    () =>
-      void (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$utils.routePage(
-        '/pages/user/user',
-        3,
-      ),
-  )
+  await routePage(page, '/pages/user/user', 3)
   await page.locator(ME).waitFor({ state: 'visible' })
 }
 

@@ -4,28 +4,22 @@
 import type { Page } from 'playwright-core'
 import { practiceChapter } from '../server/routes/exam'
 import type { LocalServer } from '../server/server'
-import { test } from './harness'
+import { seedStorage, test } from './harness'
+import {
+  answerAllAndHandIn,
+  CHAPT_PAGE,
+  FIXTURE_EXAM,
+  progress,
+  sentRecords,
+  showPracticeChapter,
+  startTenSingles,
+  storedRecord,
+  until,
+} from './support'
 
-const CHAPT_PAGE = '[data-page="Learn/chapt/chapt"]'
-const EXAM_PAGE = '[data-page="Exam/index/index"]'
-const RESULT_PAGE = '[data-page="Exam/result/result"]'
 const SUBMIT_PATH = '/api/PostRecordDefault/WxRecord'
 
-const EXAM_TYPE = { id: 101, name: '示例职业资格考试', isPopSparkChat: 0, ksformat: 0 }
-
-async function until(what: string, check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((done) => setTimeout(done, 50))
-  }
-}
-
-function submissions(server: LocalServer): Array<Array<Record<string, unknown>>> {
-  return server.log
-    .filter((e) => e.path === SUBMIT_PATH && e.status === 200)
-    .map((e) => JSON.parse(String((e.body as { usertmdata: string }).usertmdata)))
-}
+const submissions = (server: LocalServer) => sentRecords(server, SUBMIT_PATH)
 
 async function openChapterPage(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl)
@@ -42,59 +36,32 @@ async function openChapterPage(page: Page, baseUrl: string): Promise<void> {
   await page.locator(`${CHAPT_PAGE} .van-nav-bar__title`, { hasText: '章节练习' }).waitFor()
 }
 
-const progress = (page: Page) => page.locator(`${EXAM_PAGE} .exam-type-row__count`)
-
 test(
   'a chapter practised in exam mode is handed in, submitted once and its wrong questions practised again',
   async ({ page, baseUrl, server, signIn }) => {
     await signIn()
-    await page.context().addInitScript((exam) => {
-      if (sessionStorage.getItem('e2e-practice-seeded')) return
-      sessionStorage.setItem('e2e-practice-seeded', '1')
-      localStorage.setItem('QLN2ksInfo', JSON.stringify(exam))
-    }, EXAM_TYPE)
+    await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-practice-seeded')
 
     await openChapterPage(page, baseUrl)
-    const chapt = page.locator(CHAPT_PAGE)
-    const chapter = chapt.locator(`.cst__row[data-id="${practiceChapter.chapter.id}"]`)
-    await chapt.locator('.cst__row[data-id="4001"] [data-action="row"]').click()
-    await chapter.filter({ hasText: '(35)' }).waitFor()
+    const { chapt, chapter } = await showPracticeChapter(page)
 
     // the popup opens on the chapter's undone questions; 10 single choices in exam mode
     await chapter.locator('[data-action="choose"]').click()
     const popup = chapt.locator('.po__panel')
     await popup.locator('.po__title', { hasText: practiceChapter.chapter.name }).waitFor()
     await popup.locator('.po__btn.is-active[data-scope="1"]', { hasText: '未做试题(35)' }).waitFor()
-    await popup.locator('[data-count="10"]').click()
-    await popup.locator('[data-type="1"]').click()
-    await popup.locator('[data-mode="1"]').click()
-    await popup.locator('[data-action="start"]').click()
+    await startTenSingles(popup)
 
-    const exam = page.locator(EXAM_PAGE)
     await progress(page).filter({ hasText: '1/10' }).waitFor()
     // "A" for every question: questions 3, 6 and 9 of the set are right
-    for (let n = 1; n <= 10; n++) {
-      await progress(page)
-        .filter({ hasText: `${n}/10` })
-        .waitFor()
-      // page turns are gated for 300 ms; a tap inside the gate would not move on
-      await page.waitForTimeout(350)
-      await exam.locator('[data-option="A"]').click()
-    }
-    const dialog = page.locator('.exam-submit')
-    if (!(await dialog.isVisible())) await exam.locator('[data-action="submit"]').click()
-    await dialog.locator('.van-dialog__message', { hasText: '您已经答完了是否确认交卷？' }).waitFor()
-    await dialog.locator('.van-dialog__confirm').click()
-
-    const result = page.locator(RESULT_PAGE)
-    await result.waitFor({ state: 'visible' })
+    const result = await answerAllAndHandIn(page, 10, '您已经答完了是否确认交卷？')
     await result.locator('[data-role="value"]', { hasText: '6' }).waitFor()
     await result.locator('[data-role="comment"]', { hasText: '正确率偏低!' }).waitFor()
     await result.locator('[data-role="count"]', { hasText: '10' }).waitFor()
     await result.locator('[data-role="right"]', { hasText: '3' }).waitFor()
     await result.locator('.dtk-circle--error').nth(6).waitFor()
 
-    await until('the submission', () => submissions(server).length === 1)
+    await until('the submission', () => submissions(server).length === 1, 5000)
     const [sent] = submissions(server)
     if (sent.length !== 10 || sent.filter((r) => r.isbool === true).length !== 3) {
       throw new Error(`submitted records: ${JSON.stringify(sent)}`)
@@ -105,7 +72,7 @@ test(
     // the wrong questions again, as a fresh set on the answering page below
     await result.locator('[data-action="again"]').click()
     await progress(page).filter({ hasText: '1/7' }).waitFor()
-    const again = await page.evaluate(() => JSON.parse(localStorage.getItem('QLN2examModel') ?? '{}'))
+    const again = await storedRecord(page, 'QLN2examModel')
     const ids = (again.ProblemData as Array<{ id: number }>).map((p) => p.id)
     if (again.Examstate !== 0 || again.UserTmData.length !== 0 || ids.length !== 7) {
       throw new Error(`the set of wrong questions: ${JSON.stringify({ ids, Examstate: again.Examstate })}`)

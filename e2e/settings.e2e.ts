@@ -5,33 +5,16 @@ import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { test } from './harness'
+import { pageStack, routePage, startRoadDone, until } from './support'
 
 const SETTINGS = '[data-page="user/management/management"]'
 const MESSAGES = '[data-page="user/message/message"]'
 const CONTACT = '[data-page="user/contact/contact"]'
 
-const stack = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
-      .getCurrentPages()
-      .map((p: { route: string }) => p.route),
-  )
-
-async function until(what: string, check: () => Promise<boolean> | boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((done) => setTimeout(done, 100))
-  }
-}
-
 /** Waits for the start road to hand over, then opens the page through central navigation. */
 async function openFromApp(page: Page, route: string, selector: string): Promise<void> {
-  await until('the start road to hand over', async () => (await stack(page))[0] !== 'pages/start/start', 15_000)
-  await page.evaluate(
-    (u) => void (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$utils.routePage(u, 1),
-    route,
-  )
+  await startRoadDone(page)
+  await routePage(page, route)
   await page.locator(selector).waitFor({ state: 'visible' })
 }
 
@@ -89,13 +72,7 @@ test(
     if ((await messages.locator('.messages__notice').count()) !== 2) throw new Error('the system notices went too')
 
     // feedback from the contact page, then back where it was opened
-    await page.evaluate(
-      () =>
-        void (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$utils.routePage(
-          '/user/contact/contact',
-          1,
-        ),
-    )
+    await routePage(page, '/user/contact/contact')
     const contact = page.locator(CONTACT)
     await contact.waitFor({ state: 'visible' })
     await contact.locator('textarea').fill('第三章的解析看不懂，希望增加例题')
@@ -106,7 +83,7 @@ test(
     const body = feedback?.body as Record<string, unknown> | undefined
     if (body?.text !== '第三章的解析看不懂，希望增加例题' || body?.phone !== '13800000001' || body?.type !== 7)
       throw new Error(`feedback sent as ${JSON.stringify(body)}`)
-    await until('the way back', async () => (await stack(page)).at(-1) === 'user/message/message')
+    await until('the way back', async () => (await pageStack(page)).at(-1) === 'user/message/message')
   },
   { timeoutMs: 60_000 },
 )

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { boundaryOf, parseMultipart, sniffImage } from './multipart'
+import { boundaryOf, parseMultipart, sniffImage, uploadedPicture } from './multipart'
 
 const B = 'XyZ'
 const part = (headers: string, content: string | Buffer) =>
@@ -63,5 +63,26 @@ describe('sniffImage', () => {
     [[...Buffer.from('<svg>')], null],
   ])('%j is %s', (bytes, type) => {
     expect(sniffImage(Buffer.from(bytes))).toBe(type)
+  })
+})
+
+describe('uploadedPicture', () => {
+  const TYPE = `multipart/form-data; boundary=${B}`
+  const file = (name: string, data: Buffer) =>
+    body(part(`Content-Disposition: form-data; name="${name}"; filename="a.png"`, data))
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2])
+
+  it.each([
+    ['the picture', TYPE, file('image', jpeg), 6, { type: 'image/jpeg', data: jpeg }],
+    ['a file under another field', TYPE, file('file', jpeg), 6, { refused: '请选择图片' }],
+    ['a body that is no form', 'application/json', file('image', jpeg), 6, { refused: '请选择图片' }],
+    ['bytes of no picture', TYPE, file('image', Buffer.from('<svg>')), 6, { refused: '请上传图片文件' }],
+  ])('gives %s', (_what, type, payload, max, expected) => {
+    expect(uploadedPicture(type, payload, 'image', max)).toEqual(expected)
+  })
+
+  it('names the limit in megabytes', () => {
+    const big = Buffer.concat([jpeg, Buffer.alloc(5 * 1024 * 1024)])
+    expect(uploadedPicture(TYPE, file('image', big), 'image', 5 * 1024 * 1024)).toEqual({ refused: '图片不能超过5MB' })
   })
 })

@@ -74,3 +74,24 @@ export function sniffImage(data: Buffer): 'image/jpeg' | 'image/png' | 'image/gi
     return 'image/webp'
   return null
 }
+
+export type PictureType = NonNullable<ReturnType<typeof sniffImage>>
+
+/**
+ * The picture uploaded under the file field `field`, its kind judged by its bytes (not the name or
+ * the declared type); otherwise the reason to show: no such file, too large, or not a picture.
+ */
+export function uploadedPicture(
+  contentType: string | undefined,
+  body: Buffer,
+  field: string,
+  maxBytes: number,
+): { type: PictureType; data: Buffer } | { refused: string } {
+  const boundary = boundaryOf(contentType)
+  const parts = boundary ? parseMultipart(body, boundary) : null
+  const file = parts?.find((p) => p.name === field && p.filename !== undefined)
+  if (!file) return { refused: '请选择图片' }
+  if (file.data.length > maxBytes) return { refused: `图片不能超过${Math.floor(maxBytes / 1024 / 1024)}MB` }
+  const type = sniffImage(file.data)
+  return type ? { type, data: file.data } : { refused: '请上传图片文件' }
+}

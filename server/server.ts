@@ -53,7 +53,9 @@ export interface ServerOptions {
   accessTtlSec?: number
   /** Refresh-token lifetime, seconds (default 30 days). */
   refreshTtlSec?: number
-  /** Route modules added after the built-in ones (tests). */
+  /** The route modules to serve (default every built-in one, in their listed order). */
+  modules?: RouteModule[]
+  /** Route modules added after those (tests). */
   routes?: RouteModule[]
 }
 
@@ -158,7 +160,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
     refreshTtlSec: opts.refreshTtlSec ?? 30 * 24 * 3600,
   })
   const router = new Router()
-  for (const m of [...routeModules, ...(opts.routes ?? [])]) m(router)
+  for (const m of [...(opts.modules ?? routeModules), ...(opts.routes ?? [])]) m(router)
 
   const log: RequestLogEntry[] = []
   const rules: ScriptRule[] = []

@@ -11,7 +11,7 @@ import { useStore } from './store'
 import * as utils from './utils/utils'
 import { themePlugin } from './mixins/theme'
 import { shareMixin } from './mixins/share'
-import { globalComponentsPlugin } from './components/globalComponents'
+import { asyncGlobalComponentsPlugin } from './components/asyncGlobalComponents'
 
 const host = createWebHost({ appConfig, routes: pageRoutes, loader: pageLoader })
 const platform = createWebPlatform(host)
@@ -29,8 +29,8 @@ app.config.globalProperties.$store = useStore(pinia)
 // the UI kit is on demand: its components are resolved where templates use them
 app.use(themePlugin)
 app.mixin(shareMixin as ComponentOptions)
-// uxModal, commOfficial and commTabbar on every page
-app.use(globalComponentsPlugin)
+// uxModal, commOfficial and commTabbar on every page, each fetched by the first page that draws it
+app.use(asyncGlobalComponentsPlugin)
 
 const root = app.mount('#app')
 // a scanned code or link can open the app with a query (q=...); it goes to the entry page

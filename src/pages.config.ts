@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { makeAppConfig } from '@/config/window'
 import type { AppConfig, PageLoader, PageRoute, PageStyle } from '@/platform/host'
 
 export const ENTRY_ROUTE = '/pages/start/start'
@@ -314,23 +315,7 @@ export const pageRoutes: PageRoute[] = ROUTES.map((path) =>
   path === ENTRY_ROUTE ? { path, style: buildStyle(path), meta: { isQuit: true } } : { path, style: buildStyle(path) },
 )
 
-export const appConfig: AppConfig = {
-  appName: 'Quellin',
-  pages: ROUTES.map((r) => r.slice(1)),
-  entryPagePath: ENTRY_ROUTE.slice(1),
-  globalStyle: {
-    navigationBarTextStyle: 'black',
-    navigationBarTitleText: '',
-    navigationBarBackgroundColor: '#fff',
-    backgroundColor: '#fafafa',
-    pageOrientation: 'portrait',
-    bounce: 'none',
-    rpxCalcMaxDeviceWidth: 0,
-  },
-  darkmode: false,
-  splashscreen: { alwaysShowBeforeRender: true },
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-}
+export const appConfig: AppConfig = makeAppConfig(ROUTES)
 
 const routeIndex = new Map(pageRoutes.map((r) => [r.path, r]))
 

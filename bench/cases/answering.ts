@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { storeSession } from '../../e2e/harness'
-import { practiceChapter } from '../../server/routes/exam'
+import { EXAM_PAGE, EXAM_ROUTE, loadApp, relaunch, seedChapterSession } from '../../e2e/support'
 import { buildExamModel } from '../../src/mixins/comm/tmList'
-import type { ExamModel } from '../../src/store/defaultRecords'
 import { chapterRequest } from '../fixtures/questions'
 import { median, rowsOf, withThrottledPage } from '../lib'
 import type { BenchCase } from '../types'
@@ -13,8 +12,6 @@ import type { BenchCase } from '../types'
 // (material sub-questions among them) and the case stays short.
 const COUNT = 1000
 const TOTAL_TURNS = 30
-const EXAM = '[data-page="Exam/index/index"]'
-const START = '[data-page="pages/start/start"]'
 const SAVE_PATH = 'PostRecordDefault/PosteChapterExam'
 /** The answering page ignores a turn within 300 ms of the last one. */
 const TURN_GATE_MS = 350
@@ -31,15 +28,15 @@ interface Condition {
 declare global {
   interface Window {
     __benchArm?: (conds: Condition[]) => void
-    __benchStart?: () => void
     __benchWait?: () => Promise<number>
+    __benchDrawn?: () => Promise<number>
   }
 }
 
 /**
  * Init script: arm a wait for conditions, then tap; the wait gives the milliseconds from the tap's
- * first pointer event to the first frame in which every condition holds. Text for the reason given
- * in lib.ts.
+ * first pointer event to the first frame in which every condition holds (`__benchDrawn`: that
+ * frame's time, for a start that is no tap). Text for the reason given in lib.ts.
  */
 const TAP_SCRIPT = `(() => {
   let tapAt = 0
@@ -70,47 +67,18 @@ const TAP_SCRIPT = `(() => {
       mo.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
     })
   }
-  window.__benchStart = () => { tapAt = performance.now() }
   window.__benchWait = async () => {
     const at = await pending
     if (!tapAt) throw new Error('no tap reached the page')
     return at - tapAt
   }
+  window.__benchDrawn = () => pending
 })()`
 
 async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<number> {
   await page.evaluate((c) => window.__benchArm!(c), conds)
   await target.tap()
   return page.evaluate(() => window.__benchWait!())
-}
-
-/** What the app holds when a chapter's questions were opened: exam, subject version, the session. */
-function seedScript(model: ExamModel): string {
-  const { chapter } = practiceChapter
-  const values = {
-    QLN2usInfo: {
-      sourceType: 0,
-      ksid: 101,
-      kmid: 2001,
-      name: '基础知识',
-      versionid: chapter.versionid,
-      versionsign: '',
-      courseid: 2001,
-      coursesign: chapter.coursesign,
-      templateid: 0,
-      id: 0,
-      qrcodeImg: '',
-      qwcode: '',
-    },
-    QLN2ksInfo: { id: 101, name: '示例职业资格考试', isPopSparkChat: 0, ksformat: 0 },
-    QLN2examModel: model,
-  }
-  return `(() => {
-    if (sessionStorage.getItem('bench-seeded')) return
-    sessionStorage.setItem('bench-seeded', '1')
-    const values = ${JSON.stringify(values)}
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-  })()`
 }
 
 export const answering: BenchCase = {
@@ -137,33 +105,29 @@ export const answering: BenchCase = {
     try {
       for (let i = 0; i < ctx.runs; i++) {
         const first = 1 + ((i * turnsPerRun) % (COUNT - turnsPerRun))
-        const seed = seedScript({ ...model, Page: first })
         const sample = await withThrottledPage(
           ctx.browser,
           ctx.cpuThrottle,
           async (page) => {
             await page.addInitScript(TAP_SCRIPT)
-            await page.goto(ctx.app.url)
-            await page.locator(START).waitFor({ state: 'attached', timeout: 30_000 })
-            const exam = page.locator(EXAM)
-            // the app opens the answering page as any page does that has stored a session
+            await loadApp(page, ctx.app.url, { timeout: 30_000 })
+            const exam = page.locator(EXAM_PAGE)
             await page.evaluate(
               (c) => window.__benchArm!(c),
-              [{ selector: `${EXAM} [data-role="page"]`, text: String(first) }, { selector: `${EXAM} .examplug` }],
+              [
+                { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(first) },
+                { selector: `${EXAM_PAGE} .examplug` },
+              ],
             )
-            await page.evaluate(() => {
-              window.__benchStart!()
-              void (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host.relaunch(
-                '/Exam/index/index',
-              )
-            })
-            const opened = await page.evaluate(() => window.__benchWait!())
+            // the app opens the answering page as any page does that has stored a session
+            const asked = await relaunch(page, EXAM_ROUTE)
+            const opened = (await page.evaluate(() => window.__benchDrawn!())) - asked
             const turned: number[] = []
             const answered: number[] = []
             let lastTurn = 0
             for (let bh = first; bh < first + turnsPerRun; bh++) {
               if (singles.has(bh)) {
-                const option = `${EXAM} [data-option="A"]`
+                const option = `${EXAM_PAGE} [data-option="A"]`
                 answered.push(
                   await timedTap(page, exam.locator('[data-option="A"]'), [
                     { selector: option, lacksClass: 'ep-option--plain' },
@@ -172,16 +136,21 @@ export const answering: BenchCase = {
               }
               const wait = lastTurn + TURN_GATE_MS - Date.now()
               if (wait > 0) await page.waitForTimeout(wait)
-              lastTurn = Date.now()
               turned.push(
                 await timedTap(page, exam.locator('[data-action="next"]'), [
-                  { selector: `${EXAM} [data-role="page"]`, text: String(bh + 1) },
+                  { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(bh + 1) },
                 ]),
               )
+              // the page's gate runs from when it took the turn, which can be well after the tap was
+              // sent on a slowed-down CPU; counted from the drawn turn, the next tap is never inside it
+              lastTurn = Date.now()
             }
             return { opened, turned, answered }
           },
-          (context) => storeSession(context, ctx.app.issueSession(USER)).then(() => context.addInitScript(seed)),
+          async (context) => {
+            await storeSession(context, ctx.app.issueSession(USER))
+            await seedChapterSession(context, { ...model, Page: first }, 'bench-seeded')
+          },
         )
         open.push(Math.round(sample.opened))
         turns.push(Math.round(median(sample.turned) ?? 0))

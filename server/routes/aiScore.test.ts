@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { request as httpRequest } from 'node:http'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { requestFrames } from '../../src/components/ai/aiSocket'
 import { decode, encode } from '../../src/utils/codec'
 import { PHOTO_READING, scoringReply } from '../ai'
-import { DEFAULT_USER_ID, startServer, type LocalServer } from '../server'
-import { call, type Answer } from '../testkit'
+import { DEFAULT_USER_ID } from '../server'
+import { call, upload, useServer, type Answer } from '../testkit'
 import { savedScores } from './aiScore'
 
-let server: LocalServer
+const { server } = useServer({ secret: 'ai-score-test' })
 let token = ''
-
-beforeAll(async () => {
-  server = await startServer({ secret: 'ai-score-test' })
-})
-afterEach(() => {
-  server.reset()
-})
-afterAll(async () => {
-  await server.close()
-})
 
 const G = '18f3a2b4c5d12345678'
 const bearer = () => ({ authorization: 'Bearer ' + token })
@@ -44,36 +33,8 @@ function exchange(item: Record<string, unknown>, guid = G): Promise<string[]> {
 }
 
 function uploadPhoto(data: Buffer, field = 'image'): Promise<Answer> {
-  const boundary = '----qln' + Math.random().toString(16).slice(2)
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const url = new URL(server.url)
-  return new Promise((done, fail) => {
-    const req = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        method: 'POST',
-        path: '/api/PostShortAnswerAIscore/UploadImageCoze',
-        headers: { ...bearer(), 'content-type': `multipart/form-data; boundary=${boundary}` },
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8')
-          done({ status: res.statusCode ?? 0, headers: res.headers, text, json: JSON.parse(text) })
-        })
-      },
-    )
-    req.on('error', fail)
-    req.end(body)
-  })
+  const path = '/api/PostShortAnswerAIscore/UploadImageCoze'
+  return upload(server.url, { path, field, filename: 'a.jpg', type: 'image/jpeg', data, headers: bearer() })
 }
 
 const typed = (answer: string, tmscore = '10') => ({

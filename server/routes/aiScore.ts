@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { decode } from '../../src/utils/codec'
-import { boundaryOf, parseMultipart, sniffImage } from '../multipart'
+import { uploadedPicture } from '../multipart'
 import { failure, type RouteContext, type Router } from '../router'
 import type { ServerState } from '../state'
 
@@ -61,16 +61,10 @@ function saveAnswerConfiguration(ctx: RouteContext) {
 }
 
 function uploadImageCoze(ctx: RouteContext) {
-  const boundary = boundaryOf(ctx.headers['content-type'])
-  const parts = boundary ? parseMultipart(ctx.rawBody, boundary) : null
-  const file = parts?.find((p) => p.name === 'image' && p.filename !== undefined)
-  if (!file) return failure(400, '请选择图片')
-  if (file.data.length > PHOTO_MAX_BYTES) return failure(400, '图片不能超过5MB')
-  // the bytes decide what the picture is, not the name or the declared type
-  const type = sniffImage(file.data)
-  if (!type) return failure(400, '请上传图片文件')
+  const picture = uploadedPicture(ctx.headers['content-type'], ctx.rawBody, 'image', PHOTO_MAX_BYTES)
+  if ('refused' in picture) return failure(400, picture.refused)
   const id = randomBytes(12).toString('hex')
-  stateOf(ctx).photos.set(id, { type, bytes: Buffer.from(file.data) })
+  stateOf(ctx).photos.set(id, { type: picture.type, bytes: Buffer.from(picture.data) })
   return id
 }
 

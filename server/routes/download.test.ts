@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { useServer } from '../testkit'
 
-let server: LocalServer
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret' })
-})
-afterAll(() => server.close())
-
-const get = async (path: string) => (await call(server.url, { path: '/api/' + path })).json
+const { server, get } = useServer({ secret: 'test-secret' })
 
 describe('listening book and downloadable files', () => {
   it('answers a track with its unencoded audio address and timed text, and serves that file', async () => {

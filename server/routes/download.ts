@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
-import { result, type Handler, type RouteContext, type Router } from '../router'
+import { result, type RouteContext, type Router } from '../router'
 
 // A listening book for the listening page (its catalogue and tracks with timed text) and the files
-// kept by the download list, which the resource host serves from fixtures/res/download/.
+// kept by the download list, which the resource host serves from fixtures/res/download/. The
+// catalogue is a list menu: practice.ts serves it with the other list menus.
 
 interface Track {
   className: string
@@ -33,14 +34,15 @@ function ofThisBook(menuid: unknown): boolean {
   return Number(menuid) === fixture.book.menuid
 }
 
+/** The book's flat catalogue when `menuid` is its menu (the book is the same in every version). */
+export function listeningCatalogue(menuid: unknown): ListeningFixture['catalogue'] | null {
+  return ofThisBook(menuid) ? structuredClone(fixture.catalogue) : null
+}
+
 export default function register(r: Router): void {
   const api = r.area('api')
-  // another area module may come to serve these for its own books first
-  const add = (method: 'get' | 'post', path: string, handler: Handler) => {
-    if (r.find('api', method.toUpperCase(), path) === null) api[method](path, handler)
-  }
 
-  add('get', 'GetTextBook/LookNodeContent', (ctx) => {
+  api.get('GetTextBook/LookNodeContent', (ctx) => {
     const track = ofThisBook(ctx.query.setId) ? fixture.tracks[text(ctx.query.id)] : undefined
     if (!track) return null
     return {
@@ -51,7 +53,5 @@ export default function register(r: Router): void {
     }
   })
 
-  add('get', 'GetList/GetMenuList', (ctx) => (ofThisBook(ctx.query.menuid) ? structuredClone(fixture.catalogue) : []))
-
-  add('post', 'PostTextBook/PostTextBookProgress', () => result(1, ''))
+  api.post('PostTextBook/PostTextBookProgress', () => result(1, ''))
 }

@@ -1,21 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { encode } from '../../src/utils/codec'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { bearer, call, useServer } from '../testkit'
 import { practiceChapter } from './exam'
 
-let server: LocalServer
+const { server } = useServer({ secret: 'test-secret' })
 let auth: Record<string, string>
 
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret' })
-})
 beforeEach(() => {
-  auth = { authorization: 'Bearer ' + server.issueSession().accessToken }
+  auth = bearer(server.issueSession().accessToken)
 })
-afterEach(() => server.reset())
-afterAll(() => server.close())
 
 const chapter = practiceChapter.chapter
 const chunk = (page: number) =>

@@ -6,7 +6,8 @@ import { raw, result, type Handler, type RouteContext, type RouteOptions, type R
 
 // Answering a question set: the chapter questions (with the user's own answers, wrong book and
 // favourites), lazily loaded chunks, every per-answer save, notes on questions, error reports, redo,
-// question labels and the learning-time heartbeat. Each user's answers live in memory.
+// question labels and the learning-time heartbeat. Each user's answers live in memory. The chapter
+// question list is served by practice.ts, which also lists a weak point's questions on that path.
 
 interface PracticeChapter {
   chapter: { id: number; parentId: number; versionid: number; coursesign: string; name: string }
@@ -122,7 +123,8 @@ function chapterList(
 }
 
 const isMaterial = (e: QuestionEntry) => num(e.upid) !== 0 && Array.isArray(e.ztm) && e.ztm.length > 0
-const idsOf = (e: QuestionEntry): number[] => (isMaterial(e) ? e.ztm.map((s) => num(s.tm.id)) : [num(e.tm.id)])
+/** The numbered questions of an entry: a material's sub-questions, or the question itself. */
+export const idsOf = (e: QuestionEntry): number[] => (isMaterial(e) ? e.ztm.map((s) => num(s.tm.id)) : [num(e.tm.id)])
 
 /** The user's flags on the entries, and whether each counts as done. */
 function withFlags(list: QuestionEntry[], state: PracticeState): QuestionEntry[] {
@@ -136,7 +138,8 @@ function withFlags(list: QuestionEntry[], state: PracticeState): QuestionEntry[]
   return list
 }
 
-function typesOf(list: QuestionEntry[], types: QuestionType[]): QuestionType[] {
+/** The question types present in a list, each with its count of numbered questions. */
+export function typesOf(list: QuestionEntry[], types: QuestionType[]): QuestionType[] {
   const counts = new Map<number, number>()
   for (const e of list) counts.set(e.tm.problemTypeId, (counts.get(e.tm.problemTypeId) ?? 0) + idsOf(e).length)
   return types.filter((t) => counts.has(t.id)).map((t) => ({ ...t, count: counts.get(t.id)! }))
@@ -157,7 +160,8 @@ function recordsOf(list: QuestionEntry[], saved: Map<number, SavedAnswer> | unde
   return out
 }
 
-function chapterProblemList(ctx: RouteContext) {
+/** A chapter's questions by the chapter question filters, with the user's answers when asked for. */
+export function chapterProblemList(ctx: RouteContext) {
   const q = ctx.query
   const state = stateOf(ctx)
   const { list: all, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
@@ -265,15 +269,9 @@ function labels(standardId: string) {
 export default function register(r: Router): void {
   const api = r.area('api')
   const userOnly: RouteOptions = { auth: 'user' }
-  // some of these actions are also answered by other areas' modules; whichever registers first answers
-  const get = (path: string, handler: Handler, opts = userOnly) => {
-    if (r.find('api', 'GET', path) === null) api.get(path, handler, opts)
-  }
-  const post = (path: string, handler: Handler, opts = userOnly) => {
-    if (r.find('api', 'POST', path) === null) api.post(path, handler, opts)
-  }
+  const get = (path: string, handler: Handler) => api.get(path, handler, userOnly)
+  const post = (path: string, handler: Handler) => api.post(path, handler, userOnly)
 
-  get('GetChapterDetail/GetChapterProblemList', chapterProblemList)
   get('GetChapterDetail/GetChapterGoTmList', chapterChunk)
 
   post(
@@ -377,15 +375,13 @@ export default function register(r: Router): void {
   })
 
   // the label service answers without a session and without the envelope
-  if (r.find('label', 'GET', 'Api/GetProblemLabel') === null) {
-    r.area('label').get(
-      'Api/GetProblemLabel',
-      (ctx) => {
-        const id = text(ctx.query.StandardId)
-        if (!id) return raw({ resultCode: 0, resultData: '' })
-        return raw({ resultCode: 1, resultData: encode(JSON.stringify(labels(id))) })
-      },
-      { auth: 'none' },
-    )
-  }
+  r.area('label').get(
+    'Api/GetProblemLabel',
+    (ctx) => {
+      const id = text(ctx.query.StandardId)
+      if (!id) return raw({ resultCode: 0, resultData: '' })
+      return raw({ resultCode: 1, resultData: encode(JSON.stringify(labels(id))) })
+    },
+    { auth: 'none' },
+  )
 }

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { subjectEntry, versionFields } from '@/mixins/comm/records'
 import { GetTmList } from '@/mixins/comm/tmList'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { useServer } from '../testkit'
 
-let server: LocalServer
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret' })
-})
-afterEach(() => server.reset())
-afterAll(() => server.close())
-
-const as = (token?: string) => (token ? { authorization: 'Bearer ' + token } : undefined)
-const get = async (path: string, token?: string) =>
-  (await call(server.url, { path: '/api/' + path, headers: as(token) })).json
-const post = async (path: string, body: unknown, token: string) =>
-  (await call(server.url, { path: '/api/' + path, body, headers: as(token) })).json
+const { server, get, post } = useServer({ secret: 'test-secret' })
 
 describe('exam type endpoints', () => {
   it('remembers the exam and the courses a user opened', async () => {
@@ -58,6 +46,25 @@ describe('exam type endpoints', () => {
     const menus = (await get('GetCourse/GetMenuList?versionid=3001&coursesign=jczs')).data
     expect(menus.meunlist.map((m: { baseMenuType: number }) => m.baseMenuType)).toEqual([1, 2, 6])
     expect((await get('GetCourse/GetMenuList?versionid=3001&coursesign=zysw')).data).toBeNull()
+  })
+
+  it('gives every version’s model with the header fields of the question-bank tab', async () => {
+    const known = (await get('GetCourse/GetCourseModel?versionid=3001&Courseid=2001')).data
+    expect(known).toMatchObject({
+      ksid: 101,
+      kmid: 2001,
+      versionModel: { className: '基础知识章节题库', shortName: '章节题库', versionLv: 1, courseSign: 'jczs' },
+    })
+    const added = (await get('GetCourse/GetCourseModel?versionid=3511&Courseid=2102')).data
+    expect(added).toMatchObject({ ksid: 102, kmid: 2102, versionModel: { className: '项目管理章节题库' } })
+    expect((await get('GetCourse/GetCourseModel?versionid=1&Courseid=2001')).data).toBeNull()
+  })
+
+  it('gives a version’s menus in order and its study plans', async () => {
+    const data = (await get('GetCourse/GetMenuList?versionid=3002&coursesign=zysw')).data
+    expect(data.meunlist.map((m: { id: number }) => m.id)).toEqual([5101, 5104, 5105, 5106, 5107])
+    expect(data.coursePlanlist.map((p: { name: string }) => p.name)).toEqual(['基础阶段', '冲刺阶段'])
+    expect((await get('GetCourse/GetMenuList?versionid=3002&coursesign=jczs')).data).toBeNull()
   })
 
   it.each([

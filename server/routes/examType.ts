@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
+import { fixturesDir, type ExamFixture } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
 import type { UserRecord } from '../state'
 
-// The exam type and its subjects, entering a course version and its menus, the usage log with
-// the exam and courses it remembers per user, and a chapter's questions.
+// The exam type and its subjects, entering a course version (its model with the header fields of
+// the question-bank tab, its menus and study plans), and the usage log with the exam and courses it
+// remembers per user.
 
 interface CourseFixture {
-  kmid: number
+  /** The subject id the learn log gives (the model gives the version's course). */
+  kmid?: number
   versionModel: Record<string, unknown>
 }
 
@@ -19,6 +21,8 @@ interface LearnFixture {
   learnLog: Record<string, Record<string, Record<string, number>>>
   courses: Record<string, CourseFixture>
   menus: Record<string, unknown[]>
+  /** Study plans of a version, each naming some of its menus. */
+  plans: Record<string, Array<{ name: string; menuIds: string }>>
 }
 
 /** Learn-log keys by product type of the usage log. */
@@ -111,35 +115,14 @@ export default function register(r: Router): void {
     const v = versionOf(ctx, ctx.query.versionid)
     const course = v && learn.courses[String(v.versionid)]
     if (!v || !course) return null
-    return { ksid: v.ksid, kmid: course.kmid, versionModel: { ...course.versionModel, courseSign: v.coursesign } }
+    // the subject of a version is its course, as the subject lists give it
+    return { ksid: v.ksid, kmid: v.courseid, versionModel: { ...course.versionModel, courseSign: v.coursesign } }
   })
 
   api.get('GetCourse/GetMenuList', (ctx) => {
     const v = versionOf(ctx, ctx.query.versionid)
     if (!v || v.coursesign !== ctx.query.coursesign) return null
-    return { meunlist: structuredClone(learn.menus[String(v.versionid)] ?? []), coursePlanlist: [] }
+    const id = String(v.versionid)
+    return { meunlist: structuredClone(learn.menus[id] ?? []), coursePlanlist: structuredClone(learn.plans[id] ?? []) }
   })
-}
-
-/** A chapter's questions by filter: 0 all (1, not done, is all as well here), 2 wrong, 3 favourites. */
-export function chapterQuestions(exam: ExamFixture, q: Record<string, string>) {
-  const chapter = exam.chapters.find((c) => c.id === num(q.id) && c.coursesign === q.courseSign)
-  let list: QuestionEntry[] = chapter ? structuredClone(exam.questions[String(chapter.id)] ?? []) : []
-  const filter = num(q.Filter)
-  if (filter === 2) list = list.filter((e) => e.isAddWrong === 1)
-  if (filter === 3) list = list.filter((e) => e.isfav === 1)
-  if (num(q.Filter_type) > 0) list = list.filter((e) => e.tm.problemTypeId === num(q.Filter_type))
-  if (num(q.Filter_num) > 0) list = list.slice(0, num(q.Filter_num))
-  const counts = new Map<number, number>()
-  for (const e of list) counts.set(e.tm.problemTypeId, (counts.get(e.tm.problemTypeId) ?? 0) + 1)
-  return {
-    problem: list,
-    problemtype: exam.problemtype.filter((t) => counts.has(t.id)).map((t) => ({ ...t, count: counts.get(t.id) })),
-    userData: [],
-    menuType: 1,
-    scoreOrPercent: 1,
-    submitType: 1,
-    scoreType: 0,
-    resultMsg: list.length ? '' : '暂无试题',
-  }
 }

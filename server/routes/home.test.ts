@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { bannerItems, heldNews, newsTabs } from '@/mixins/home/rules'
 import { breadcrumb, rightNodes } from '@/pageB/course/courseRules'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { useServer } from '../testkit'
 
-let server: LocalServer
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret' })
-})
-afterEach(() => server.reset())
-afterAll(() => server.close())
-
-const as = (token?: string) => (token ? { authorization: 'Bearer ' + token } : undefined)
-const get = async (path: string, token?: string) =>
-  (await call(server.url, { path: '/api/' + path, headers: as(token) })).json
-const post = async (path: string, body: unknown, token: string) =>
-  (await call(server.url, { path: '/api/' + path, body, headers: as(token) })).json
+const { server, get, post } = useServer({ secret: 'test-secret' })
 
 describe('home endpoints', () => {
   it('lists the exam tree so that an exam closes its own breadcrumb', async () => {
@@ -46,6 +34,11 @@ describe('home endpoints', () => {
     ])
     expect(data.viersionlist.map((v: { id: number }) => v.id)).toEqual([3501, 3502, 3511, 3512])
     expect((await get('GetCourse/GetKmType2?ksid=102&type=1')).data.viersionlist).toEqual([])
+  })
+
+  it('lists every version in the picker', async () => {
+    const kmType = (await get('GetCourse/GetKmType2?ksid=102&type=0')).data
+    expect(kmType.viersionlist.every((v: { isShow: number }) => v.isShow === 1)).toBe(true)
   })
 
   it('offers the home coupon until the user claimed it', async () => {

@@ -15,7 +15,10 @@ import practice from './practice'
 import learn from './learn'
 import share from './share'
 
-/** Every route module, one per server area; add a module here when its pages need endpoints. */
+/**
+ * Every route module, one per server area; add a module here when its pages need endpoints. Each path
+ * has one owner (the router refuses a second registration), so the order does not matter.
+ */
 export const routeModules: RouteModule[] = [
   session,
   examType,
@@ -30,8 +33,6 @@ export const routeModules: RouteModule[] = [
   userConfig,
   share,
   aiScore,
-  // last: it serves paths of other modules first and passes the rest on to them
   practice,
-  // after practice: it answers its own menus of the same paths and passes the rest on
   learn,
 ]

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { decode } from '../../src/utils/codec'
 import { liveCourse, liveState } from '../../src/mixins/live/rules'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { call, useServer } from '../testkit'
 
-let server: LocalServer
 // 10:00 in China
 const clock = Date.UTC(2025, 4, 20, 2, 0, 0)
-
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret', now: () => clock })
-})
-afterEach(() => server.reset())
-afterAll(() => server.close())
-
-const bearer = (t: string) => ({ authorization: 'Bearer ' + t })
-const get = async (path: string, token?: string) =>
-  (await call(server.url, { path: '/api/' + path, headers: token ? bearer(token) : {} })).json
+const { server, get } = useServer({ secret: 'test-secret', now: () => clock })
 
 describe('live classes', () => {
   it.each(['GetLive/GetKsLiveYY2', 'LiveVersion/GetKsLiveYY2'])(

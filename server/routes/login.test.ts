@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { request as httpRequest } from 'node:http'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { decode } from '../../src/utils/codec'
 import { verifyJwt } from '../jwt'
-import { startServer, type LocalServer } from '../server'
-import { call, type Answer } from '../testkit'
+import { bearer, call, upload as uploadFile, useServer, type Answer } from '../testkit'
 import { chinaTime, sentSmsCode, SMS_INTERVAL_MS, SMS_VALID_MS } from './login'
 
 const SECRET = 'login-test-secret'
-let server: LocalServer
 let clock = Date.parse('2025-03-10T08:00:00Z')
-
-beforeAll(async () => {
-  server = await startServer({ secret: SECRET, now: () => clock })
-})
+const { server } = useServer({ secret: SECRET, now: () => clock })
 afterEach(() => {
-  server.reset()
   clock = Date.parse('2025-03-10T08:00:00Z')
 })
-afterAll(async () => {
-  await server.close()
-})
-
-const bearer = (t: string) => ({ authorization: 'Bearer ' + t })
 
 /** The record a sign-in call carries as JSON text in the envelope's data. */
 const answerOf = (a: Answer) => (typeof a.json.data === 'string' ? JSON.parse(a.json.data) : a.json.data)
@@ -218,34 +206,6 @@ describe('profile changes', () => {
 
 /** A multipart upload of one file under the field "file", as the app's upload sends it. */
 function upload(token: string, filename: string, type: string, data: Buffer): Promise<Answer> {
-  const boundary = '----qln' + Math.random().toString(16).slice(2)
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-    ),
-    data,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const url = new URL(server.url)
-  return new Promise((done, fail) => {
-    const req = httpRequest(
-      {
-        host: url.hostname,
-        port: url.port,
-        method: 'POST',
-        path: '/api/PostUser/UpdateUimg',
-        headers: { ...bearer(token), 'content-type': `multipart/form-data; boundary=${boundary}` },
-      },
-      (res) => {
-        const chunks: Buffer[] = []
-        res.on('data', (c: Buffer) => chunks.push(c))
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8')
-          done({ status: res.statusCode ?? 0, headers: res.headers, text, json: JSON.parse(text) })
-        })
-      },
-    )
-    req.on('error', fail)
-    req.end(body)
-  })
+  const path = '/api/PostUser/UpdateUimg'
+  return uploadFile(server.url, { path, field: 'file', filename, type, data, headers: bearer(token) })
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { encode } from '../../src/utils/codec'
 import { fixturesDir } from '../fixtures'
-import { boundaryOf, parseMultipart, sniffImage } from '../multipart'
+import { uploadedPicture } from '../multipart'
 import { envelope, raw, Reply, result, type RouteContext, type Router } from '../router'
 import type { ServerState, UserRecord } from '../state'
 
@@ -264,16 +264,10 @@ function ownOrigin(ctx: RouteContext): string {
 }
 
 function updateUimg(ctx: RouteContext) {
-  const boundary = boundaryOf(ctx.headers['content-type'])
-  const parts = boundary ? parseMultipart(ctx.rawBody, boundary) : null
-  const file = parts?.find((p) => p.name === 'file' && p.filename !== undefined)
-  if (!file) return result(0, '请选择图片')
-  if (file.data.length > AVATAR_MAX_BYTES) return result(0, '图片不能超过5MB')
-  // the bytes decide what the picture is, not the name or the declared type
-  const type = sniffImage(file.data)
-  if (!type) return result(0, '请上传图片文件')
+  const picture = uploadedPicture(ctx.headers['content-type'], ctx.rawBody, 'file', AVATAR_MAX_BYTES)
+  if ('refused' in picture) return result(0, picture.refused)
   const id = randomBytes(12).toString('base64url')
-  bookOf(ctx.state).avatars.set(id, { type, base64: file.data.toString('base64') })
+  bookOf(ctx.state).avatars.set(id, { type: picture.type, base64: picture.data.toString('base64') })
   const userImg = `${ownOrigin(ctx)}api/LocalAvatar?id=${id}`
   ctx.user!.profile.UserImg = userImg
   return changed(ctx, { userImg })

@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useServer } from '../testkit'
 
-let server: LocalServer
-let auth: Record<string, string>
+const kit = useServer({ secret: 'test-secret' })
+const { server } = kit
+let token: string
 
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret' })
-})
 beforeEach(() => {
-  auth = { authorization: 'Bearer ' + server.issueSession().accessToken }
+  token = server.issueSession().accessToken
 })
-afterEach(() => server.reset())
-afterAll(() => server.close())
 
-const get = (path: string) => call(server.url, { path: '/api/' + path, headers: auth }).then((a) => a.json.data)
-const post = (path: string, body: unknown) =>
-  call(server.url, { path: '/api/' + path, headers: auth, body }).then((a) => a.json)
+const get = (path: string) => kit.get(path, token).then((a) => a.data)
+const post = (path: string, body: unknown) => kit.post(path, body, token)
 
 const plan = (id: number) => get(`GetList/ChapterPlan?versionid=3001&courseSign=jczs&menuid=5001&type=todo&id=${id}`)
 const answer = (tmId: number, isbool: boolean, bh = 1) => ({
@@ -38,17 +32,26 @@ const save = (chapter: number, records: unknown[]) =>
   })
 
 describe('chapter practice menus', () => {
-  it('gives the chapter tree of a chapter-practice menu and leaves other menus to their owners', async () => {
+  it('gives the chapter tree of a chapter-practice menu and the listening book’s catalogue', async () => {
     const tree = await get('GetList/GetMenuList?Versionid=3001&courseSign=jczs&menuid=5001')
     const byId = Object.fromEntries(tree.list.map((n: { id: number }) => [n.id, n]))
     expect(tree.list.map((n: { id: number }) => n.id)).toEqual([4001, 4011, 4012, 4031, 4002, 4021])
     expect(byId[4001].parentIdstr).toBe(',0,')
     expect(byId[4031]).toMatchObject({ parentId: 4001, parentIdstr: ',0,4001,', name: '第三节 安全综合练习' })
 
-    // the listening book's catalogue is another module's menu
+    // the listening book's catalogue is a bare list
     const book = await get('GetList/GetMenuList?Versionid=3001&courseSign=jczs&menuid=8801')
     expect(Array.isArray(book) && book.length).toBeTruthy()
     expect(await get('GetList/GetMenuList?Versionid=3002&courseSign=jczs&menuid=5001')).toEqual([])
+  })
+
+  it('serves the fixed trees of other menus as bare entry lists, counting every leaf', async () => {
+    const list = await get('GetList/GetMenuList?Versionid=3002&courseSign=zysw&menuid=5106')
+    expect(list.map((n: { id: number }) => n.id)).toEqual([6001, 6011, 6012, 6013])
+    const counts = await get('GetList/ChapterPlan?versionid=3002&courseSign=zysw&menuid=5105&type=todo&id=0')
+    expect(counts).toEqual([{ id: 4101, alltm: 2, todotm: 2, wrongtm: 0, favtm: 0, fintm: 0 }])
+    const chapters = await get('GetList/GetMenuList?Versionid=3001&courseSign=jczs&menuid=5001')
+    expect(Array.isArray(chapters.list)).toBe(true)
   })
 
   it('counts each node with everything below it, from what the user saved and marked', async () => {

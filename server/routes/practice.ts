@@ -1,13 +1,23 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fixturesDir, type ExamFixture, type QuestionEntry, type QuestionType } from '../fixtures'
-import { result, type Area, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
-import { PRACTICE_KEY, practiceChapter, type PracticeState, type SavedAnswer } from './exam'
+import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
+import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { listeningCatalogue } from './download'
+import {
+  chapterProblemList,
+  idsOf,
+  PRACTICE_KEY,
+  practiceChapter,
+  typesOf,
+  type PracticeState,
+  type SavedAnswer,
+} from './exam'
 
-// Chapter practice and its results: the chapter trees of the chapter-practice menus with the
-// user's counts per chapter, a chapter's counts for the options popup, the submissions of finished
-// sessions, the subject's weak-point tree with the user's mastery per point and a point's
-// questions, and the check-in picture. Counts come from what the user saved while answering.
+// Chapter practice and its results: the trees of the list menus (the chapter-practice menus with
+// the user's counts per chapter, the fixed trees of other menus, the listening book's catalogue),
+// a chapter's questions and counts for the options popup, the submissions of finished sessions,
+// the subject's weak-point tree with the user's mastery per point and a point's questions, and the
+// check-in picture. Counts come from what the user saved while answering.
 
 interface MenuFixture {
   versionid: number
@@ -26,11 +36,19 @@ interface WeakPoint {
   questions: number[]
 }
 
+/** A list menu whose tree is given as it is served (its counts count every leaf as one question). */
+interface ListMenu {
+  versionid: number
+  coursesign: string
+  nodes: Array<Record<string, unknown> & { id: number; parentId: number }>
+}
+
 interface PracticeFixture {
   chapterMenus: Record<string, MenuFixture>
   weakPoints: Record<string, WeakPoint[]>
   /** Path of the check-in picture on the resource host. */
   checkInPicture: string
+  lists: Record<string, ListMenu>
 }
 
 export const practiceFixture = JSON.parse(readFileSync(join(fixturesDir, 'practice.json'), 'utf8')) as PracticeFixture
@@ -43,10 +61,6 @@ export interface Submission {
 }
 
 export const SUBMISSIONS_KEY = 'submissions'
-
-/** Passed on to the handler another module registered for the same path. */
-const PASS = Symbol('pass')
-type MaybeHandler = (ctx: RouteContext) => unknown
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -62,9 +76,6 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
 function practiceOf(ctx: RouteContext): PracticeState | undefined {
   return ctx.user?.data.get(PRACTICE_KEY) as PracticeState | undefined
 }
-
-const isMaterial = (e: QuestionEntry) => num(e.upid) !== 0 && Array.isArray(e.ztm) && e.ztm.length > 0
-const idsOf = (e: QuestionEntry): number[] => (isMaterial(e) ? e.ztm.map((s) => num(s.tm.id)) : [num(e.tm.id)])
 
 function flagged(marks: Map<number, boolean> | undefined, e: QuestionEntry, given: number): boolean {
   const id = num(e.tm.id)
@@ -102,12 +113,6 @@ function countsOf(list: QuestionEntry[], saved: Map<number, unknown> | undefined
     if (flagged(state?.fav, e, e.isfav)) c.favtm += ids.length
   }
   return c
-}
-
-function typesOf(list: QuestionEntry[], types: QuestionType[]): QuestionType[] {
-  const counts = new Map<number, number>()
-  for (const e of list) counts.set(e.tm.problemTypeId, (counts.get(e.tm.problemTypeId) ?? 0) + idsOf(e).length)
-  return types.filter((t) => counts.has(t.id)).map((t) => ({ ...t, count: counts.get(t.id)! }))
 }
 
 // ---- chapter trees ----
@@ -184,10 +189,33 @@ function chapterCounts(ctx: RouteContext, nodes: ChapterNode[], id: number): Cou
   return total
 }
 
+function listOf(versionid: unknown, coursesign: unknown, menuid: unknown): ListMenu | null {
+  const menu = practiceFixture.lists[text(menuid)]
+  if (!menu || menu.versionid !== num(versionid) || menu.coursesign !== text(coursesign)) return null
+  return menu
+}
+
+/** Counts of a fixed tree's children: every leaf below counts as one question (none are served). */
+function listCounts(menu: ListMenu, parent: number) {
+  const children = (id: number) => menu.nodes.filter((n) => n.parentId === id)
+  const leaves = (id: number): number => {
+    const below = children(id)
+    return below.length ? below.reduce((sum, n) => sum + leaves(n.id), 0) : 1
+  }
+  return children(parent).map((n) => {
+    const all = leaves(n.id)
+    return { id: n.id, alltm: all, todotm: all, wrongtm: 0, favtm: 0, fintm: 0 }
+  })
+}
+
+/** A chapter-practice menu as a tree in {list}; a fixed tree and the listening catalogue as bare lists. */
 function menuList(ctx: RouteContext): unknown {
   const q = ctx.query
   const menu = menuOf(q.Versionid, q.courseSign, q.menuid)
-  if (!menu) return PASS
+  if (!menu) {
+    const fixed = listOf(q.Versionid, q.courseSign, q.menuid)
+    return fixed ? structuredClone(fixed.nodes) : (listeningCatalogue(q.menuid) ?? [])
+  }
   const nodes = chaptersOf(ctx.state.fixtures.exam, menu)
   return {
     list: nodes.map((n) => ({
@@ -204,10 +232,13 @@ function menuList(ctx: RouteContext): unknown {
 
 function chapterPlan(ctx: RouteContext): unknown {
   const q = ctx.query
-  const menu = menuOf(q.versionid, q.courseSign, q.menuid)
-  if (!menu) return []
-  const nodes = chaptersOf(ctx.state.fixtures.exam, menu)
   const parent = num(q.id)
+  const menu = menuOf(q.versionid, q.courseSign, q.menuid)
+  if (!menu) {
+    const fixed = listOf(q.versionid, q.courseSign, q.menuid)
+    return fixed ? listCounts(fixed, parent) : []
+  }
+  const nodes = chaptersOf(ctx.state.fixtures.exam, menu)
   return nodes.filter((n) => n.parentId === parent).map((n) => ({ id: n.id, ...chapterCounts(ctx, nodes, n.id) }))
 }
 
@@ -294,12 +325,12 @@ function pointDetail(ctx: RouteContext): unknown {
   }
 }
 
-/** A weak point's questions by the chapter question filters; other ids go to the chapters. */
-function pointQuestions(ctx: RouteContext): unknown {
+/** A weak point's questions by the chapter question filters; other ids are chapters. */
+function chapterOrPointQuestions(ctx: RouteContext): unknown {
   const q = ctx.query
   const points = pointsOf(q.courseSign)
   const id = num(q.id)
-  if (!points.some((p) => p.id === id)) return PASS
+  if (!points.some((p) => p.id === id)) return chapterProblemList(ctx)
   const state = practiceOf(ctx)
   const answered = answeredAnywhere(state)
   let list = pointEntries(points, id)
@@ -356,53 +387,15 @@ function tmjsonRecords(b: Record<string, unknown>): SavedAnswer[] | null {
   }
 }
 
-/**
- * Serves `path` with `mine`, which may pass (PASS) to the handler another module registered for
- * it: menus and question lists of other kinds live in other areas' modules.
- */
-function answerFirst(
-  r: Router,
-  area: Area,
-  method: 'GET' | 'POST',
-  path: string,
-  mine: MaybeHandler,
-  opts: RouteOptions,
-) {
-  const found = r.find(area, method, path)
-  if (found && found !== 'wrong method') {
-    const theirs = found.handler
-    found.handler = (ctx) => {
-      const v = mine(ctx)
-      return v === PASS ? theirs(ctx) : v
-    }
-    return
-  }
-  if (found === null) {
-    const add = method === 'GET' ? r.area(area).get : r.area(area).post
-    add(
-      path,
-      (ctx) => {
-        const v = mine(ctx)
-        return v === PASS ? null : v
-      },
-      opts,
-    )
-  }
-}
-
 export default function register(r: Router): void {
   const api = r.area('api')
   const userOnly: RouteOptions = { auth: 'user' }
-  const get = (path: string, handler: Handler) => {
-    if (r.find('api', 'GET', path) === null) api.get(path, handler, userOnly)
-  }
-  const post = (path: string, handler: Handler) => {
-    if (r.find('api', 'POST', path) === null) api.post(path, handler, userOnly)
-  }
+  const get = (path: string, handler: Handler) => api.get(path, handler, userOnly)
+  const post = (path: string, handler: Handler) => api.post(path, handler, userOnly)
 
-  answerFirst(r, 'api', 'GET', 'GetList/GetMenuList', menuList, { auth: 'optional' })
-  answerFirst(r, 'api', 'GET', 'GetChapterDetail/GetChapterProblemList', pointQuestions, userOnly)
+  api.get('GetList/GetMenuList', menuList, { auth: 'optional' })
   get('GetList/ChapterPlan', chapterPlan)
+  get('GetChapterDetail/GetChapterProblemList', chapterOrPointQuestions)
   get('GetChapterDetail/GetDetailDZS', chapterDetail)
 
   post(

@@ -1,24 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { useServer } from '../testkit'
 import { weekOf } from './share'
 
-let server: LocalServer
 // a Saturday noon (UTC), a Saturday in every zone from UTC-11 to UTC+11
 const clock = Date.UTC(2025, 5, 14, 12, 0, 0)
-
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret', now: () => clock })
-})
-afterEach(() => server.reset())
-afterAll(() => server.close())
-
-const bearer = (t: string) => ({ authorization: 'Bearer ' + t })
-const get = async (path: string, token?: string) =>
-  (await call(server.url, { path: '/api/' + path, headers: token ? bearer(token) : {} })).json
-const post = async (path: string, body: unknown, token?: string) =>
-  (await call(server.url, { path: '/api/' + path, headers: token ? bearer(token) : {}, body })).json
+const { server, get, post } = useServer({ secret: 'test-secret', now: () => clock })
 
 describe('daily sign-in', () => {
   it('a new user has signed in on the earlier days of the week and signs in today once', async () => {

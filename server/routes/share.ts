@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
-import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { result, type RouteContext, type Router } from '../router'
 import { localDay } from '../state'
 
 // Share records and the points side of the me tab: the week's daily sign-in, the points tasks of
@@ -88,14 +88,6 @@ export default function register(r: Router): void {
   const records = new Map<number, ShareRecord>()
   let lastRecordId = 340
 
-  // whichever module registers an action first answers it
-  const get = (path: string, handler: Handler, opts: RouteOptions) => {
-    if (r.find('api', 'GET', path) === null) api.get(path, handler, opts)
-  }
-  const post = (path: string, handler: Handler, opts: RouteOptions) => {
-    if (r.find('api', 'POST', path) === null) api.post(path, handler, opts)
-  }
-
   // a new user has signed in on every earlier day of the week, so the streak shows at once
   const stateOf = (ctx: RouteContext): PointsState =>
     ctx.state.userData(ctx.user!, KEY, () => {
@@ -108,7 +100,7 @@ export default function register(r: Router): void {
 
   // ---- share records ----
 
-  post(
+  api.post(
     'GetShareRecord/AddBaseSharedRecordFaqi',
     (ctx) => {
       const b = bodyOf(ctx)
@@ -125,7 +117,7 @@ export default function register(r: Router): void {
     { auth: 'optional' },
   )
 
-  post(
+  api.post(
     'GetShareRecord/AddBaseSharedRecordCanyu',
     (ctx) => {
       const record = records.get(num(bodyOf(ctx).recordId))
@@ -139,7 +131,7 @@ export default function register(r: Router): void {
 
   // ---- daily sign-in ----
 
-  get(
+  api.get(
     'GetIntegra/AlterWeekDay',
     (ctx) => {
       const s = stateOf(ctx)
@@ -155,7 +147,7 @@ export default function register(r: Router): void {
 
   // ---- points tasks ----
 
-  get(
+  api.get(
     'GetIntegra/GetIntegraList',
     (ctx) => {
       if (!fixture.taskExams.includes(num(ctx.query.ksid))) return []
@@ -169,7 +161,7 @@ export default function register(r: Router): void {
     { auth: 'user' },
   )
 
-  post(
+  api.post(
     'PostIntegra/AddIntegra',
     (ctx) => {
       const b = bodyOf(ctx)
@@ -195,7 +187,7 @@ export default function register(r: Router): void {
     { auth: 'user' },
   )
 
-  get('GetWeChatPay/GetPopTask', (ctx) => (fixture.cashTaskExams.includes(num(ctx.query.ksid)) ? 1 : 0), {
+  api.get('GetWeChatPay/GetPopTask', (ctx) => (fixture.cashTaskExams.includes(num(ctx.query.ksid)) ? 1 : 0), {
     auth: 'optional',
   })
 }

@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { resultOf, updateInfoOf } from '@/mixins/comm/updateRules'
 import { decode } from '@/utils/codec'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { call, useServer } from '../testkit'
 
-let server: LocalServer
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret' })
-})
-afterEach(() => server.reset())
-afterAll(() => server.close())
-
-const get = async (path: string) => (await call(server.url, { path: '/api/' + path })).json
+const { server, get } = useServer({ secret: 'test-secret' })
 
 describe('start-up and link endpoints', () => {
   it('offers an update only to an older version, with notes the app can read', async () => {

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { useServer } from '../testkit'
 
-let server: LocalServer
+const kit = useServer({ secret: 'test-secret' })
+const { server } = kit
 let token: string
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret' })
-})
-afterEach(() => server.reset())
-afterAll(() => server.close())
-
-const as = (t?: string) => (t ? { authorization: 'Bearer ' + t } : undefined)
-const get = async (path: string, t = token) => (await call(server.url, { path: '/api/' + path, headers: as(t) })).json
-const post = async (path: string, body: unknown, t = token) =>
-  (await call(server.url, { path: '/api/' + path, body, headers: as(t) })).json
+const get = (path: string, t = token) => kit.get(path, t)
+const post = (path: string, body: unknown, t = token) => kit.post(path, body, t)
 
 const signIn = () => (token = server.issueSession().accessToken)
 // a PNG's first bytes, as the app's export begins

@@ -134,13 +134,8 @@ export default function register(r: Router): void {
       cancellations: [],
     }))
 
-  // a few of these actions are shared with other pages; whichever module comes first answers them
-  const get = (path: string, handler: Handler, opts: RouteOptions = { auth: 'user' }) => {
-    if (r.find('api', 'GET', path) === null) api.get(path, handler, opts)
-  }
-  const post = (path: string, handler: Handler, opts: RouteOptions = { auth: 'user' }) => {
-    if (r.find('api', 'POST', path) === null) api.post(path, handler, opts)
-  }
+  const get = (path: string, handler: Handler, opts: RouteOptions = { auth: 'user' }) => api.get(path, handler, opts)
+  const post = (path: string, handler: Handler, opts: RouteOptions = { auth: 'user' }) => api.post(path, handler, opts)
 
   const recordsOut = (ctx: RouteContext, list: RecordFixture[]) =>
     list.map((rec) => ({ ...rec, img: picture(ctx, rec.img) }))

@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { call, useServer } from '../testkit'
 
-let server: LocalServer
 const clock = Date.UTC(2025, 4, 20, 2, 0, 0)
-
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret', now: () => clock })
-})
-afterEach(() => server.reset())
-afterAll(() => server.close())
-
-const bearer = (t: string) => ({ authorization: 'Bearer ' + t })
-const get = async (path: string, token?: string) =>
-  (await call(server.url, { path: '/api/' + path, headers: token ? bearer(token) : {} })).json
+const kit = useServer({ secret: 'test-secret', now: () => clock })
+const { server, get } = kit
 
 describe('exam date', () => {
-  const post = async (body: unknown, token: string) =>
-    (await call(server.url, { path: '/api/PostUserConfig/PostSetKsTime', headers: bearer(token), body })).json
+  const post = (body: unknown, token: string) => kit.post('PostUserConfig/PostSetKsTime', body, token)
 
   it('keeps a saved date per user and exam, and gives a visitor none', async () => {
     const { accessToken } = server.issueSession()

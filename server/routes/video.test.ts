@@ -1,21 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { encode } from '@/utils/codec'
-import { startServer, type LocalServer } from '../server'
-import { call } from '../testkit'
+import { call, useServer } from '../testkit'
 
-let server: LocalServer
-beforeAll(async () => {
-  server = await startServer({ secret: 'test-secret' })
-})
-afterEach(() => server.reset())
-afterAll(() => server.close())
-
-const as = (token?: string) => (token ? { authorization: 'Bearer ' + token } : undefined)
-const get = async (path: string, token?: string) =>
-  (await call(server.url, { path: '/api/' + path, headers: as(token) })).json
-const post = async (path: string, body: unknown, token?: string) =>
-  (await call(server.url, { path: '/api/' + path, body, headers: as(token) })).json
+const { server, get, post } = useServer({ secret: 'test-secret' })
 
 const LESSON = 'versionid=4001&courseid=2001&coursesign=jczs&id=7011'
 

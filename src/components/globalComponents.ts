@@ -1,5 +1,6 @@
-// The three components every page may place without declaring them. main.ts installs them; a
-// test that mounts a page using them installs the same plugin.
+// The three components every page may place without declaring them, registered eagerly: tests
+// that mount pages install this plugin and find them drawn at once. The app registers the same
+// names lazily (asyncGlobalComponents.ts), so the start page carries none of them.
 import type { App } from 'vue'
 import commOfficial from './commOfficial.vue'
 import commTabbar from './commTabbar.vue'

@@ -156,6 +156,40 @@ describe('gotoCamp', () => {
     expect(storage.getSync('qlnUsMenuList')).toBe('')
   })
 
+  it('lets only the latest entry of a kind write the context when an older one answers last', async () => {
+    const { vm, store, storage, net } = entering()
+    // version 5 answers after 300 ms, any other after 10 ms
+    const delay = (versionid: unknown) => (Number(versionid) === 5 ? 300 : 10)
+    net.on('GET', 'GetCourse/GetCourseModel', (req) => {
+      const versionid = Number(req.query.versionid)
+      const versionModel = { ...course.versionModel, className: '题库' + versionid }
+      return { data: { code: 200, data: { ...course, versionid, versionModel } }, delay: delay(versionid) }
+    })
+    net.on('GET', 'GetWeChatPay/GetVersionPopTask', (req) => ({
+      data: { code: 200, data: { title: 'banner ' + req.query.Versionid } },
+      delay: delay(req.query.Versionid),
+    }))
+    const older = vm.gotoCamp(5, 8, 0, 1)
+    const newer = vm.gotoCamp(6, 8, 0, 1)
+    await vi.advanceTimersByTimeAsync(50)
+    await expect(newer).resolves.toMatchObject({ versionid: 6 })
+    expect(store.tkLearn).toMatchObject({ versionid: 6, name: '题库6' })
+    await vi.advanceTimersByTimeAsync(500)
+    // the older one still completes for its caller, but changes nothing
+    await expect(older).resolves.toMatchObject({ versionid: 5 })
+    expect(store.tkLearn).toMatchObject({ versionid: 6, name: '题库6' })
+    expect(store.usInfo).toMatchObject({ versionid: 6, sourceType: 0 })
+    expect(storage.getSync('qlnUsMenuList')).toMatchObject({ versionid: 6 })
+    expect(vm.cashInfo).toEqual({ title: 'banner 6' })
+    // an entry of another kind overtakes nothing
+    const bank = vm.gotoCamp(7, 8, 0)
+    const videos = vm.gotoCamp(9, 8, 1)
+    await vi.advanceTimersByTimeAsync(50)
+    await Promise.all([bank, videos])
+    expect(store.tkLearn).toMatchObject({ versionid: 7 })
+    expect(store.spLearn).toMatchObject({ versionid: 9 })
+  })
+
   it('fails for a version the server does not have, saving and posting nothing', async () => {
     const { vm, store, platform } = entering(null)
     await expect(vm.gotoCamp(5, 8, 0)).rejects.toBeDefined()

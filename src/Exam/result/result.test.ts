@@ -383,6 +383,8 @@ describe('a check-in task session', () => {
       id: 6,
       planid: 8,
     })
-    expect(page().find('.result__pic-img').attributes('src')).toBe('https://img.test/dk.png')
+    expect(page().find('[data-test="dk-card"] img').attributes('src')).toBe('https://img.test/dk.png')
+    await click('[data-test="dk-close"]')
+    expect(page().find('.comm-dk').isVisible()).toBe(false)
   })
 })

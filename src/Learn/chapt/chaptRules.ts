@@ -3,6 +3,7 @@
 import type { ExamModelRequest } from '@/mixins/comm/tmList'
 import type { QuestionAnswer } from '@/mixins/pointer/practice'
 import { CHUNK_SIZE } from '@/engine/chunks'
+import { hasChildren } from '@/components/practice/rows'
 import type { Id } from '@/store/defaultRecords'
 
 export const DEFAULT_TITLE = '章节测评'
@@ -57,9 +58,7 @@ function positive(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-export function isBranch(node: Pick<MenuNode, 'list'> | null | undefined): boolean {
-  return Array.isArray(node?.list) && node.list.length > 0
-}
+export const isBranch = hasChildren
 
 /** A row of the tree: the tab's count and, for a leaf, how much of it is done. */
 export function sliderRow(node: MenuNode, tab: number, counts: readonly ChapterCount[]): SliderRow {

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { IsgetMenuJson } from '@/mixins/shareLink'
+import { installPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import { format } from '@/utils/date'
 import {
   bookListRecords,
@@ -124,10 +127,16 @@ describe('what the page keeps and builds', () => {
   })
 
   it('titles the page with the menu’s name only from the cache of this question bank', () => {
+    const platform = createFakePlatform()
+    installPlatform(platform)
+    const title = (versionid: unknown, coursesign: unknown, menuid: unknown) =>
+      menuTitle(IsgetMenuJson(versionid, coursesign, menuid))
     const cache = { versionid: 3002, coursesign: 'zysw', data: { meunlist: [{ id: 5105, name: '章节精练' }] } }
-    expect(menuTitle(cache, '3002', 'zysw', '5105')).toBe('章节精练')
-    expect(menuTitle(cache, 3001, 'zysw', 5105)).toBe('')
-    expect(menuTitle('', 3002, 'zysw', 5105)).toBe('')
+    platform.storage.setSync('qlnUsMenuList', cache)
+    expect(title('3002', 'zysw', '5105')).toBe('章节精练')
+    expect(title(3001, 'zysw', 5105)).toBe('')
+    platform.storage.remove('qlnUsMenuList')
+    expect(title(3002, 'zysw', 5105)).toBe('')
   })
 
   it('resumes a recorded practice at the first earlier answer', () => {

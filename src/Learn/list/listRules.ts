@@ -2,6 +2,7 @@
 // does for each kind of menu, the counts of the footer tabs, the book list kept for the book pages,
 // and the session of a recorded chapter practice. Pure.
 import type { ExamModelRequest } from '@/mixins/comm/tmList'
+import type { CachedMenu } from '@/mixins/shareLink'
 import type { Id } from '@/store/defaultRecords'
 import { commIOSTimeStamp, timeStamp } from '@/utils/date'
 import { asRecord } from '@/utils/json'
@@ -173,14 +174,9 @@ export function bookListRecords(flat: unknown): Array<Pick<MenuNode, 'name' | 'i
     .map((e: MenuNode) => ({ name: e.name, id: e.id, parentId: e.parentId, subsetIdStr: e.subsetIdStr }))
 }
 
-/** The menu's name from the cached menu list, when the cache is of this question bank; else "". */
-export function menuTitle(cache: unknown, versionid: unknown, coursesign: unknown, menuid: unknown): string {
-  const c = asRecord(cache)
-  if (!c || text(c.versionid) !== text(versionid) || text(c.coursesign) !== text(coursesign)) return ''
-  const list = asRecord(c.data)?.meunlist
-  if (!Array.isArray(list)) return ''
-  const entry = list.find((m) => m && typeof m === 'object' && text(m.id) === text(menuid))
-  return typeof entry?.name === 'string' ? entry.name : ''
+/** The page title: the name of the cached menu (see IsgetMenuJson), "" without one. */
+export function menuTitle(menu: CachedMenu | undefined): string {
+  return typeof menu?.name === 'string' ? menu.name : ''
 }
 
 export interface PracticeContext {

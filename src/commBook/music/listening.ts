@@ -2,13 +2,12 @@
 // address, the timed text and its current line, the play order and the copied link.
 import { callbackBookList, type BookNode } from '@/api/textBook'
 import { SHARE_JUMP_URL } from '@/config/env'
+import { shareLinkOf } from '@/mixins/shareLink/links'
 import { parseJson } from '@/utils/json'
 
 /** The speed button's cycle. */
 export const SPEEDS: readonly number[] = [1, 1.25, 1.5, 2, 0.5, 0.8]
 export const JUMP_SECONDS = 15
-/** The page of the app that every copied or shared link lands on. */
-export const LANDING_PATH = '/scane/index/index'
 export const LIST_PAGE = '/commBook/list/list'
 export const LISTENING_MODEL = 33
 export const BOOK_LIST_KEY = 'QLN2bookList'
@@ -122,5 +121,5 @@ export function trackLink(c: LinkContext, jumpUrl = SHARE_JUMP_URL): string {
   const params =
     `openType=openJcModel&ksid=${enc(c.ksid)}&versionid=${enc(c.versionid)}&courseid=${enc(c.courseid)}` +
     `&coursesign=${enc(c.coursesign)}&modelid=${LISTENING_MODEL}&menuid=${enc(c.menuid)}&chaptid=${enc(c.id)}`
-  return `${jumpUrl}?path=${encodeURIComponent(LANDING_PATH)}&params=${encodeURIComponent(params)}`
+  return shareLinkOf(params, jumpUrl)
 }

@@ -7,7 +7,8 @@ export type OptionMark = 'right' | 'wrong' | 'selected' | 'plain'
 
 /**
  * Revealed: a letter of the key is right, else one the user chose is wrong. Hidden: a chosen
- * letter is selected. A letter counts when it occurs anywhere in the answer text.
+ * letter is selected. A letter counts when it occurs anywhere in the answer text. Read-only cards
+ * are revealed with nothing chosen, so they mark only the right options.
  */
 export function optionMark(tag: unknown, opts: { revealed: boolean; key: unknown; given: unknown }): OptionMark {
   const letter = normaliseLetters(tag)
@@ -20,12 +21,6 @@ export function optionMark(tag: unknown, opts: { revealed: boolean; key: unknown
     return 'plain'
   }
   return given && given.includes(letter) ? 'selected' : 'plain'
-}
-
-/** Read-only cards mark only the right options. */
-export function rightMark(tag: unknown, key: unknown): 'right' | 'plain' {
-  const letter = normaliseLetters(tag)
-  return letter && normaliseLetters(key).includes(letter) ? 'right' : 'plain'
 }
 
 export const isChoice = (problemty: unknown): boolean => [1, 2].includes(toNumber(problemty))

@@ -106,6 +106,19 @@ describe('the options popups', () => {
     expect(wrapper.emitted('submitMethod')).toEqual([[{ tmFilter: 1, pnum: 5, ptype: 0, Filter: 0 }]])
   })
 
+  it.each([
+    ['options', options],
+    ['options1', options1],
+    ['ytOption', ytOption],
+  ])('the %s form wears the popup’s scoped styles, on its chip rows too', (_name, form) => {
+    open(form, { tmListType: [{ id: 1, name: '单选题' }] })
+    const scoped = (sel: string) =>
+      [...document.querySelectorAll(sel)].map((el) => el.getAttributeNames().find((n) => n.startsWith('data-v-')))
+    const [panelScope] = scoped('.po__panel')
+    expect(panelScope).toBeTruthy()
+    expect(scoped('.po__buttons')).toEqual(scoped('.po__buttons').map(() => panelScope))
+  })
+
   it('asks its page to close it and stays open meanwhile', async () => {
     const { wrapper } = open(options)
     await tap('.van-popup__close-icon')

@@ -1,6 +1,6 @@
 // The practice-options popups: what each form offers, its starting choice and the start rule.
 // The popups only collect a choice; the page asks the server for the questions.
-import type { Id } from '@/store/defaultRecords'
+import type { Id, TmType } from '@/store/defaultRecords'
 
 /** Scope codes: all, not done, wrong, favourites (also the footer tabs of the Learn pages). */
 export type ScopeCode = 0 | 1 | 2 | 3
@@ -136,4 +136,61 @@ export function sumParts(content: unknown): { before: string; after: string } | 
   if (parts.length < 2) return null
   // only the text up to a second placeholder is shown
   return { before: ` ${parts[0]} `, after: ` ${parts[1]} ` }
+}
+
+/** The page fields a practice-options popup is bound to, as the pages that open it keep them. */
+export interface ChooserFields {
+  optionShow: boolean
+  chaptid: Id
+  chaptname: string
+  chapt_all: number
+  chapt_todo: number
+  chapt_wrong: number
+  chapt_fav: number
+  chapt_ztm: number
+  tmType: TmType[]
+}
+
+/** A node's chooser fields from its counts reply (`alltm`, `todotm`, `wrongtm`, `favtm`, `zttm`, `problemtype`). */
+export function chooserFields(
+  node: { id: Id; name?: unknown },
+  data: Record<string, unknown>,
+): Omit<ChooserFields, 'optionShow'> {
+  return {
+    chaptid: node.id,
+    chaptname: String(node.name ?? ''),
+    chapt_all: Number(data.alltm) || 0,
+    chapt_todo: Number(data.todotm) || 0,
+    chapt_wrong: Number(data.wrongtm) || 0,
+    chapt_fav: Number(data.favtm) || 0,
+    chapt_ztm: Number(data.zttm) || 0,
+    tmType: Array.isArray(data.problemtype) ? (data.problemtype as TmType[]) : [],
+  }
+}
+
+export interface ChooserProps {
+  popupShow: boolean
+  optionsName: string
+  tmListType: TmType[]
+  chaptId: Id
+  chaptAll: number
+  chaptTodo: number
+  chaptWrong: number
+  chaptFav: number
+  chaptZt: number
+}
+
+/** The popup's properties for the chooser fields of its page. */
+export function chooserProps(f: ChooserFields): ChooserProps {
+  return {
+    popupShow: f.optionShow,
+    optionsName: f.chaptname,
+    tmListType: f.tmType,
+    chaptId: f.chaptid,
+    chaptAll: f.chapt_all,
+    chaptTodo: f.chapt_todo,
+    chaptWrong: f.chapt_wrong,
+    chaptFav: f.chapt_fav,
+    chaptZt: f.chapt_ztm,
+  }
 }

@@ -76,7 +76,7 @@ describe('knowledge-point rows', () => {
       [2, 1],
     ])
     await row(wrapper, 1).trigger('click')
-    expect(row(wrapper, 11).find('.mi__dot').exists()).toBe(true)
+    expect(row(wrapper, 11).find('.tree-icon__dot').exists()).toBe(true)
   })
 
   it('never nests a point inside itself', async () => {

@@ -5,11 +5,13 @@ import PracticeOptions from './PracticeOptions.vue'
 import type { OptionsVariant } from './choice'
 
 function form(name: string, variant: OptionsVariant) {
-  return defineComponent({
+  const popup = defineComponent({
     name,
     extends: PracticeOptions,
     props: { variant: { type: String as PropType<OptionsVariant>, default: variant } },
   })
+  // Vue looks the scoped-style id up on the component itself, and `extends` does not carry it
+  return Object.assign(popup, { __scopeId: (PracticeOptions as { __scopeId?: string }).__scopeId })
 }
 
 /** The chapter-practice form. */

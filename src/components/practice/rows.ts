@@ -1,4 +1,5 @@
-// The knowledge-point tree rows: a row's figures, its mastery text and colour, and the open-row rule.
+// The knowledge-point tree rows: a row's figures, its mastery text and colour; and the rules every
+// nested tree of rows follows (branches, the open row, cycles).
 import type { Id } from '@/store/defaultRecords'
 
 /** A knowledge point as the weak-point tree gives it; `list` only on points with children. */
@@ -44,7 +45,13 @@ function finite(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-export function hasChildren(node: PointNode | null | undefined): boolean {
+/** A node of a tree as the server nests it: children under `list`, on branches only. */
+export interface TreeNode {
+  id: Id
+  list?: unknown[]
+}
+
+export function hasChildren(node: Pick<TreeNode, 'list'> | null | undefined): boolean {
   return Array.isArray(node?.list) && node.list.length > 0
 }
 
@@ -86,7 +93,7 @@ export function isOpenId(id: Id): boolean {
 }
 
 /** Children to draw under a row: a node already drawn above (a cycle) is left out. */
-export function childrenOf(node: PointNode, ancestors: readonly string[]): PointNode[] {
+export function childrenOf<N extends TreeNode>(node: { list?: N[] }, ancestors: readonly string[]): N[] {
   if (!hasChildren(node)) return []
   return node.list!.filter((c) => c && !ancestors.includes(String(c.id)))
 }

@@ -68,6 +68,10 @@ function storeContext<K extends ContextKind>(vm: ContextStore, kind: K, fields: 
 
 const SAVER_OF_PRODUCT: Readonly<Record<number, 'tk' | 'sp' | 'book' | 'zx'>> = { 0: 'tk', 1: 'sp', 2: 'book', 3: 'zx' }
 
+// The latest entry per context kind, app-wide: the context lives in the store, so an entry begun
+// on one page is overtaken by a later one begun anywhere.
+const campSeq: Partial<Record<ContextKind, number>> = {}
+
 export const commContextMixin = defineComponent({
   mixins: [commStateMixin],
   methods: {
@@ -112,9 +116,14 @@ export const commContextMixin = defineComponent({
      * completes with the body data of the version, fails when the server has none.
      */
     async gotoCamp(versionid: Id, courseid: Id, type: Id, menus: Id = 0): Promise<Given> {
+      const kind = SAVER_OF_PRODUCT[Number(type)]
+      const seq = kind ? (campSeq[kind] = (campSeq[kind] ?? 0) + 1) : 0
+      // a slow entry overtaken by a later one of the same kind must not bring its version back
+      const latest = (): boolean => !kind || campSeq[kind] === seq
+
       // the version's promotion banner comes independently of entering it
       GetVersionPopTask(versionid).then((b) => {
-        this.cashInfo = recordOf(b?.data)
+        if (latest()) this.cashInfo = recordOf(b?.data)
       }, noop)
 
       const body = await GetCourseModel(versionid, courseid)
@@ -124,7 +133,7 @@ export const commContextMixin = defineComponent({
 
       const fields = versionFields(versionid, courseid, data)
       await this.getSubjectMenu(fields.ksid as Id, fields.coursesign as Id, fields.courseid as Id)
-      const kind = SAVER_OF_PRODUCT[Number(type)]
+      if (!latest()) return data as Given
       if (kind) storeContext(this, kind, fields, true)
       if (Number(menus) === 1 && Number(type) === 0) await this.GetTKMenuListMethods(versionid, fields.coursesign as Id)
       return data as Given

@@ -79,7 +79,7 @@ describe('the new-format question-bank page', () => {
     const { vm, wrapper } = gridPage(n, stored)
     vm.menuList = menus(n)
     await vm.$nextTick()
-    expect(wrapper.findAll('.learn1-page__cell').map((c) => c.attributes('data-menu'))).toEqual(ids)
+    expect(wrapper.findAll('.learn__cell').map((c) => c.attributes('data-menu'))).toEqual(ids)
     if (stored) expect(wrapper.find('[data-menu="99"]').text()).toBe('智学神图')
   })
 

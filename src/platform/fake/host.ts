@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { makeAppConfig } from '@/config/window'
 import type { AppConfig, PageRoute } from '../host'
 import { createHost, type HostController } from '../host/createHost'
 
@@ -18,26 +19,12 @@ export interface FakeHost extends HostController {
   readonly exits: number
 }
 
+/** The app's window defaults over `routes`, the first route as entry page. */
 export function fakeAppConfig(routes: PageRoute[], overrides: Partial<AppConfig> = {}): AppConfig {
-  const pages = routes.map((r) => r.path.slice(1))
-  return {
-    appName: 'Quellin',
-    pages,
-    entryPagePath: pages[0] ?? '',
-    globalStyle: {
-      navigationBarTextStyle: 'black',
-      navigationBarTitleText: '',
-      navigationBarBackgroundColor: '#fff',
-      backgroundColor: '#fafafa',
-      pageOrientation: 'portrait',
-      bounce: 'none',
-      rpxCalcMaxDeviceWidth: 0,
-    },
-    darkmode: false,
-    splashscreen: { alwaysShowBeforeRender: true },
-    networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-    ...overrides,
-  }
+  return makeAppConfig(
+    routes.map((r) => r.path),
+    overrides,
+  )
 }
 
 /** The real page host without browser history or window; mount its View in happy-dom. */

@@ -1,8 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createWebUi } from './ui'
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
+// the modal, the action sheet and the picture viewer are fetched on first use
+const drawn = (sel: string, text?: string) =>
+  vi.waitFor(
+    () => {
+      const el = q(sel)
+      if (!el || (text !== undefined && el.textContent !== text)) throw new Error(`${sel} not drawn`)
+      return el
+    },
+    { timeout: 5000 },
+  )
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -13,13 +23,13 @@ describe('web ui', () => {
     const ui = createWebUi()
     const first = ui.showModal({ content: '您的登录已失效，请先登录', cancelText: '取消', confirmText: '确认' })
     const second = ui.showModal({ content: '第二个', showCancel: false, confirmText: '好的' })
-    await flushPromises()
+    await drawn('.van-dialog__message')
     expect(q('.van-dialog__message')?.textContent).toBe('您的登录已失效，请先登录')
     expect(q('.van-dialog__cancel')?.textContent).toBe('取消')
     q('.van-dialog__cancel')?.click()
     expect(await first).toEqual({ confirm: false, cancel: true })
 
-    await flushPromises()
+    await drawn('.van-dialog__message', '第二个')
     expect(q('.van-dialog__message')?.textContent).toBe('第二个')
     expect(q('.van-dialog__confirm')?.textContent).toBe('好的')
     q('.van-dialog__confirm')?.click()
@@ -38,5 +48,65 @@ describe('web ui', () => {
     expect(toast?.textContent).toContain('请稍后重试')
     // a closing toast starts its leave transition at once
     expect(toast?.className).not.toContain('leave')
+  })
+
+  it.each([
+    ['the tapped index', '.van-action-sheet__item:nth-of-type(2)', 1],
+    ['-1 when it is cancelled', '.van-action-sheet__cancel', -1],
+  ])('answers an action sheet with %s', async (_, tapped, answer) => {
+    const ui = createWebUi()
+    const chosen = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    ;(await drawn(tapped)).click()
+    expect(await chosen).toBe(answer)
+  })
+
+  it('opens the picture viewer at the current picture', async () => {
+    const ui = createWebUi()
+    ui.previewImage({
+      urls: ['https://x.test/a.png', 'https://x.test/b.png', 'https://x.test/c.png'],
+      current: 'https://x.test/b.png',
+    })
+    await drawn('.van-image-preview__index', '2 / 3')
+  })
+})
+
+describe('web ui with its lazily fetched parts replaced', () => {
+  afterEach(() => {
+    vi.doUnmock('./dialogs/modal')
+    vi.doUnmock('./dialogs/actionSheet')
+    vi.doUnmock('./dialogs/imagePreview')
+    vi.resetModules()
+  })
+
+  it.each([
+    [2, 2],
+    ['https://x.test/c.png', 2],
+    ['https://x.test/z.png', 0],
+    [undefined, 0],
+  ])('starts the picture viewer for current %j at %i, and opens none without pictures', async (current, start) => {
+    const openImagePreview = vi.fn()
+    vi.doMock('./dialogs/imagePreview', () => ({ openImagePreview }))
+    vi.resetModules()
+    const ui = (await import('./ui')).createWebUi()
+    const urls = ['https://x.test/a.png', 'https://x.test/b.png', 'https://x.test/c.png']
+    ui.previewImage({ urls, current })
+    ui.previewImage({ urls: [], current })
+    await vi.waitFor(() => expect(openImagePreview).toHaveBeenCalled())
+    expect(openImagePreview.mock.calls).toEqual([[urls, start, 1000000]])
+  })
+
+  it('counts a modal that cannot be fetched as cancelled and still answers the next one', async () => {
+    const failed = () => {
+      throw new Error('chunk not fetched')
+    }
+    vi.doMock('./dialogs/modal', failed)
+    vi.doMock('./dialogs/actionSheet', failed)
+    vi.resetModules()
+    const ui = (await import('./ui')).createWebUi()
+    const first = ui.showModal({ content: 'a' })
+    const second = ui.showModal({ content: 'b' })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    expect(await second).toEqual({ confirm: false, cancel: true })
+    expect(await ui.showActionSheet({ itemList: ['x'] })).toBe(-1)
   })
 })

@@ -1,18 +1,7 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  showDialog,
-  showImagePreview,
-  showToast,
-  type DialogOptions,
-  type ImagePreviewOptions,
-  type ToastType,
-  type ToastWrapperInstance,
-} from 'vant'
+// Toast and loading are drawn at once, so they stay in the start-up code; the modal, the action
+// sheet and the picture viewer are fetched with their styles on first use.
+import { showToast, type ToastType, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
-import 'vant/es/action-sheet/style'
 import type { Dialogs, ModalOptions, ModalResult, ToastOptions } from '../ui'
 
 // Platform dialogs sit above everything a page draws (the app's own modal uses 200000).
@@ -35,23 +24,13 @@ export function createWebUi(): Dialogs {
     shown = null
   }
 
-  // one modal at a time, in call order, each answered by the user
+  // one modal at a time, in call order, each answered by the user; a modal whose code cannot be
+  // fetched counts as cancelled, and the ones after it still open
   let modals: Promise<unknown> = Promise.resolve()
   const openModal = (opts: ModalOptions): Promise<ModalResult> =>
-    showDialog({
-      title: opts.title ?? '',
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel ?? true,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonColor: opts.cancelColor,
-      confirmButtonColor: opts.confirmColor,
-      // the back key belongs to the page host; a dialog closed by it would never answer
-      closeOnPopstate: false,
-      zIndex: LAYER,
-    } as DialogOptions).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
+    import('./dialogs/modal').then(
+      (m) => m.openModal(opts, LAYER),
+      (): ModalResult => ({ confirm: false, cancel: true }),
     )
 
   return {
@@ -87,37 +66,18 @@ export function createWebUi(): Dialogs {
       return answer
     },
     showActionSheet({ itemList }) {
-      return new Promise<number>((resolve) => {
-        const el = document.createElement('div')
-        document.body.appendChild(el)
-        const show = ref(true)
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              zIndex: LAYER,
-              onSelect: (_: unknown, index: number) => resolve(index),
-              'onUpdate:show': (v: boolean) => {
-                show.value = v
-                // closed without a choice (cancel, overlay); a later select has already resolved
-                if (!v) setTimeout(() => resolve(-1), 0)
-              },
-              onClosed: () => {
-                app.unmount()
-                el.remove()
-              },
-            }),
-        })
-        app.mount(el)
-      })
+      return import('./dialogs/actionSheet').then(
+        (m) => m.openActionSheet(itemList, LAYER),
+        () => -1,
+      )
     },
     previewImage({ urls, current }) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : current ? urls.indexOf(current) : 0
-      showImagePreview({ images: urls, startPosition: Math.max(0, start), zIndex: LAYER } as ImagePreviewOptions)
+      void import('./dialogs/imagePreview').then(
+        (m) => m.openImagePreview(urls, Math.max(0, start), LAYER),
+        () => undefined,
+      )
     },
   }
 }

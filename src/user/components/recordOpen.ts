@@ -2,7 +2,6 @@
 // Host: a page of the app (userMixin comes with this mixin).
 import { defineComponent } from 'vue'
 import { userMixin } from '@/mixins/user'
-import { pageCalls } from './pageCalls'
 import { versionRefOf, type UserRecordItem } from './records'
 
 export const recordOpenMixin = defineComponent({
@@ -14,7 +13,7 @@ export const recordOpenMixin = defineComponent({
      */
     openRecord(item: UserRecordItem, base: 'tk' | 'book', followLink = true): Promise<void> {
       if (followLink && item.url) {
-        pageCalls(this).urlChainMethods(String(item.url))
+        void this.urlChainMethods(String(item.url))
         return Promise.resolve()
       }
       return this.changeKsGoCamp(versionRefOf(item, base), item.type)

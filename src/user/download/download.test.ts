@@ -1,7 +1,9 @@
+// @vitest-environment jsdom
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { globalComponentsPlugin } from '@/components/globalComponents'
 import { DOWNLOAD_TABLE, STATUS } from '@/mixins/download/schema'
 import { selectTableData } from '@/mixins/download/table'
 import { flush, freshPlatform, seed, states, videoRow } from '@/mixins/download/testkit'
@@ -31,7 +33,10 @@ async function boot(): Promise<FakePlatform<FakeHost>> {
   platform.net.setDefault(ok(null))
   root = mount(defineComponent({ render: () => h(host.View) }), {
     attachTo: document.body,
-    global: { plugins: [createPinia(), { install: installPageHooks }], mocks: { $platform: platform } },
+    global: {
+      plugins: [createPinia(), { install: installPageHooks }, globalComponentsPlugin],
+      mocks: { $platform: platform },
+    },
   })
   await host.start(root.vm)
   return platform
@@ -102,9 +107,18 @@ describe('download centre', () => {
     expect(platform.files.opened).toEqual(['notes.pdf'])
     expect(platform.ui.modals.map((m) => m.content)).toEqual(['检查是否已下载支持打开zip的应用。'])
 
+    // cancel closes the dialog and keeps the row
+    await page().find('.download__file .download__delete').trigger('click')
+    expect(page().find('[data-test="ux-modal"]').isVisible()).toBe(true)
+    await page().find('[data-test="ux-modal-cancel"]').trigger('click')
+    await flush()
+    expect(page().find('[data-test="ux-modal"]').isVisible()).toBe(false)
+    expect(page().findAll('.download__file')).toHaveLength(2)
+
     for (const _ of [1, 2]) {
       await page().find('.download__file .download__delete').trigger('click')
-      ;(page().findComponent({ name: 'van-dialog' }).vm as any).$emit('confirm')
+      expect(page().find('[data-test="ux-modal"]').text()).toContain('将从你的下载中心列表移除,不可恢复,确认删除吗？')
+      await page().find('[data-test="ux-modal-confirm"]').trigger('click')
       await flush()
     }
     expect(page().findAll('.download__file')).toHaveLength(0)

@@ -1,0 +1,163 @@
+// Steps the browser tests share (the answering benchmark too): waiting for a condition, the running
+// app's page stack and navigation, the fixture chapter stored as a session and opened on the
+// answering page, and a chapter set answered through to its result.
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { practiceChapter } from '../server/routes/exam'
+import type { LocalServer } from '../server/server'
+import { buildExamModel, type ExamModelRequest } from '../src/mixins/comm/tmList'
+import type { ExamModel } from '../src/store/defaultRecords'
+import { chapterPracticeRequest } from './fixtures/chapterRequest'
+import { seedStorage } from './harness'
+
+export const START_PAGE = '[data-page="pages/start/start"]'
+export const CHAPT_PAGE = '[data-page="Learn/chapt/chapt"]'
+export const EXAM_PAGE = '[data-page="Exam/index/index"]'
+export const RESULT_PAGE = '[data-page="Exam/result/result"]'
+export const EXAM_ROUTE = '/Exam/index/index'
+/** The fixtures' exam, as the app stores the chosen one. */
+export const FIXTURE_EXAM = { id: 101, name: '示例职业资格考试', isPopSparkChat: 0, ksformat: 0 }
+
+/**
+ * Polls `check` until it holds, every 30 ms: often enough to watch a streamed reply grow. Fails
+ * naming `what` once `ms` have passed.
+ */
+export async function until(what: string, check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((done) => setTimeout(done, 30))
+  }
+}
+
+// The running app is reached through its mounted root, as its pages reach the platform and helpers.
+
+/** The route of every page on the stack, bottom first. */
+export const pageStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
+      .getCurrentPages()
+      .map((p: { route: string }) => p.route),
+  )
+
+/** Opens a page the way every page does: through central navigation, login gate included. */
+export const routePage = (page: Page, url: string, type = 1): Promise<void> =>
+  page.evaluate(
+    ({ u, t }) =>
+      void (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$utils.routePage(u, t),
+    { u: url, t: type },
+  )
+
+/** Waits for the start road to hand over to the page of its choice. */
+export const startRoadDone = (page: Page): Promise<void> =>
+  until('the start road to hand over', async () => (await pageStack(page))[0] !== 'pages/start/start', 15_000)
+
+/** Opens `route` as the only page, as a page does that has stored a session; the page-clock time of the call. */
+export const relaunch = (page: Page, route: string): Promise<number> =>
+  page.evaluate(async (to) => {
+    const at = performance.now()
+    await (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host.relaunch(to)
+    return at
+  }, route)
+
+/** Loads the app (reloads it with `reload`) and waits for the start page to be mounted. */
+export async function loadApp(page: Page, url: string, { reload = false, timeout = 15_000 } = {}): Promise<void> {
+  if (reload) await page.reload()
+  else await page.goto(url)
+  await page.locator(START_PAGE).waitFor({ state: 'attached', timeout })
+}
+
+/** Loads the app and opens the stored session on the answering page, as any page does that has stored one. */
+export async function openStoredSession(page: Page, url: string, opts: { reload?: boolean } = {}): Promise<void> {
+  await loadApp(page, url, opts)
+  await relaunch(page, EXAM_ROUTE)
+}
+
+/** The local server's practice chapter as a fresh session, opening on question 1. */
+export function practiceSession(): ExamModel {
+  const { chapter, problemtype, questions } = practiceChapter
+  const request = chapterPracticeRequest({
+    // the server's wire records, as the app receives them
+    problemtype: problemtype as unknown as NonNullable<ExamModelRequest['problemtype']>,
+    problem: questions as unknown as NonNullable<ExamModelRequest['problem']>,
+    examid: chapter.id,
+  })
+  return buildExamModel(request, 0, Date.now())
+}
+
+/** What the app holds once a practice-chapter session was opened: the exam, the subject version, the session. */
+export function chapterSeed(model: ExamModel): Record<string, unknown> {
+  const { chapter } = practiceChapter
+  return {
+    QLN2usInfo: {
+      sourceType: 0,
+      ksid: 101,
+      kmid: 2001,
+      name: '基础知识',
+      versionid: chapter.versionid,
+      versionsign: '',
+      courseid: 2001,
+      coursesign: chapter.coursesign,
+      templateid: 0,
+      id: 0,
+      qrcodeImg: '',
+      qwcode: '',
+    },
+    QLN2ksInfo: FIXTURE_EXAM,
+    QLN2examModel: model,
+  }
+}
+
+/** Stores `model` as the session of the fixture chapter, once per tab (`once` marks it). */
+export const seedChapterSession = (context: BrowserContext, model: ExamModel, once: string): Promise<void> =>
+  seedStorage(context, chapterSeed(model), once)
+
+/** The record the app stores under `key`, parsed; an empty record when there is none. */
+export const storedRecord = (page: Page, key: string): Promise<Record<string, any>> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), key)
+
+/** The answering page's progress ("3/35"). */
+export const progress = (page: Page): Locator => page.locator(`${EXAM_PAGE} .exam-type-row__count`)
+
+/** The answer records the server took at `path` ("/api/…"), one list per request, oldest first. */
+export function sentRecords(server: LocalServer, path: string): Array<Array<Record<string, unknown>>> {
+  return server.log
+    .filter((e) => e.path === path && e.status === 200)
+    .map((e) => JSON.parse(String((e.body as { usertmdata: string }).usertmdata)) as Array<Record<string, unknown>>)
+}
+
+/** On the chapter page: unfolds the first chapter group and waits for the fixture chapter's 35 questions. */
+export async function showPracticeChapter(page: Page): Promise<{ chapt: Locator; chapter: Locator }> {
+  const chapt = page.locator(CHAPT_PAGE)
+  const chapter = chapt.locator(`.cst__row[data-id="${practiceChapter.chapter.id}"]`)
+  await chapt.locator('.cst__row[data-id="4001"] [data-action="row"]').click()
+  await chapter.filter({ hasText: '(35)' }).waitFor()
+  return { chapt, chapter }
+}
+
+/** In the chapter's options popup: ten single choices in exam mode, started. */
+export async function startTenSingles(popup: Locator): Promise<void> {
+  await popup.locator('[data-count="10"]').click()
+  await popup.locator('[data-type="1"]').click()
+  await popup.locator('[data-mode="1"]').click()
+  await popup.locator('[data-action="start"]').click()
+}
+
+/** Answers "A" to questions 1 to `count`, hands in once the dialog says `prompt`; gives the result page. */
+export async function answerAllAndHandIn(page: Page, count: number, prompt: string): Promise<Locator> {
+  const exam = page.locator(EXAM_PAGE)
+  for (let n = 1; n <= count; n++) {
+    await progress(page)
+      .filter({ hasText: `${n}/${count}` })
+      .waitFor()
+    // page turns are gated for 300 ms; a tap inside the gate would not move on
+    await page.waitForTimeout(350)
+    await exam.locator('[data-option="A"]').click()
+  }
+  const dialog = page.locator('.exam-submit')
+  if (!(await dialog.isVisible())) await exam.locator('[data-action="submit"]').click()
+  await dialog.locator('.ux-modal__body', { hasText: prompt }).waitFor()
+  await dialog.locator('[data-test="ux-modal-confirm"]').click()
+  const result = page.locator(RESULT_PAGE)
+  await result.waitFor({ state: 'visible' })
+  return result
+}
