@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountWith } from '@/mixins/testMount'
-import { initialChoice, startChoice, sumParts, type PracticeChoice } from './choice'
+import { chooserFields, chooserProps, initialChoice, startChoice, sumParts, type PracticeChoice } from './choice'
 import { options, options1, ytOption } from './popups'
 import TmInfoPopup from './tmInfoPopup.vue'
 
@@ -44,6 +44,38 @@ describe('the choice rules', () => {
     ['没有占位', null],
   ])('splits %j at the placeholder', (content, parts) => {
     expect(sumParts(content)).toEqual(parts)
+  })
+})
+
+describe('the chooser fields', () => {
+  it('reads a node’s counts reply, anything unreadable as none, and binds the popup to them', () => {
+    const types = [{ id: 1, name: '单选题', count: 3, ifSub: 0 }]
+    const fields = chooserFields(
+      { id: 7, name: '第一章' },
+      { alltm: '12', todotm: 'x', wrongtm: null, favtm: 2, problemtype: types },
+    )
+    expect(fields).toEqual({
+      chaptid: 7,
+      chaptname: '第一章',
+      chapt_all: 12,
+      chapt_todo: 0,
+      chapt_wrong: 0,
+      chapt_fav: 2,
+      chapt_ztm: 0,
+      tmType: types,
+    })
+    expect(chooserFields({ id: 8 }, { problemtype: 'none' }).tmType).toEqual([])
+    expect(chooserProps({ ...fields, optionShow: true })).toEqual({
+      popupShow: true,
+      optionsName: '第一章',
+      tmListType: types,
+      chaptId: 7,
+      chaptAll: 12,
+      chaptTodo: 0,
+      chaptWrong: 0,
+      chaptFav: 2,
+      chaptZt: 0,
+    })
   })
 })
 

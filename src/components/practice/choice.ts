@@ -151,6 +151,21 @@ export interface ChooserFields {
   tmType: TmType[]
 }
 
+/** The chooser fields before any node was chosen; the popup closed. */
+export function freshChooser(): ChooserFields {
+  return {
+    optionShow: false,
+    chaptid: 0,
+    chaptname: '',
+    chapt_all: 0,
+    chapt_todo: 0,
+    chapt_wrong: 0,
+    chapt_fav: 0,
+    chapt_ztm: 0,
+    tmType: [],
+  }
+}
+
 /** A node's chooser fields from its counts reply (`alltm`, `todotm`, `wrongtm`, `favtm`, `zttm`, `problemtype`). */
 export function chooserFields(
   node: { id: Id; name?: unknown },

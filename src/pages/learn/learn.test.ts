@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import mFooter from '@/components/footer/mFooter.vue'
+import qlnHeader from '@/components/frame/qlnHeader.vue'
 import { globalComponentsPlugin } from '@/components/globalComponents'
 import { setUp } from '@/components/testMount'
 import { liveToken, ok } from '@/mixins/comm/testPage'
@@ -43,6 +45,24 @@ function mountPage(page: typeof Learn | typeof Learn1, storage: Record<string, u
   })
   return { ...env, net, wrapper, vm: wrapper.vm as any }
 }
+
+describe('the two layouts of the question bank', () => {
+  it.each([
+    ['classic', Learn, true],
+    ['new-format', Learn1, false],
+  ])(
+    'the %s page shows the tab bar and the exam header only when classic, and keeps the page’s styles',
+    (_name, page, classic) => {
+      const { wrapper } = mountPage(page)
+      expect(wrapper.findComponent(mFooter).exists()).toBe(classic)
+      expect(wrapper.findComponent(qlnHeader).exists()).toBe(classic)
+      expect(wrapper.find('van-nav-bar-stub').exists()).toBe(!classic)
+      const scope = (Learn as { __scopeId?: string }).__scopeId
+      expect(scope).toBeTruthy()
+      expect(wrapper.find('.learn__sticky').attributes()).toHaveProperty(scope!)
+    },
+  )
+})
 
 describe('the classic question-bank tab', () => {
   it.each([
