@@ -18,11 +18,13 @@ export function GetKeyTag(text: unknown): string[] {
   return tags
 }
 
-function decodeOnce(value: string): string {
+/** A route or query value decoded once; a malformed escape leaves the text as it is, absent gives "". */
+export function queryValue(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value)
   try {
-    return decodeURIComponent(value)
+    return decodeURIComponent(text)
   } catch {
-    return value
+    return text
   }
 }
 
@@ -34,7 +36,7 @@ export function paramStringToObject(text: unknown): Record<string, string> {
     if (!item) continue
     const [key, value = ''] = item.split('=')
     if (key === '__proto__') continue
-    out[key] = decodeOnce(value)
+    out[key] = queryValue(value)
   }
   return out
 }

@@ -154,12 +154,4 @@ export function practiseChoice(tab: number) {
   return { tmFilter: tab, pnum: 0, ptype: 0, Filter: 0 }
 }
 
-/** A query value as the host passes it (encoded once by the caller); a malformed one stays as it is. */
-export function queryValue(v: unknown): string {
-  const text = v === undefined || v === null ? '' : String(v)
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { queryValue } from '@/utils/helpers'

@@ -2,6 +2,7 @@
 // marketing link and the replay of the link that needed the login.
 import { LINK_HOSTS } from '@/config/env'
 import { commIOSTimeStamp } from '@/utils/date'
+import { queryValue as decodeOnce } from '@/utils/helpers'
 import { isOwnLink, isWebLink } from '@/utils/link'
 
 /** Storage key of the marketing link that waits for the next login. */
@@ -26,14 +27,6 @@ export function isNewAccount(regTime: unknown, now: number): boolean {
       ? 0
       : commIOSTimeStamp(regTime instanceof Date || typeof regTime === 'number' ? regTime : String(regTime)).getTime()
   return now - reg <= NEW_ACCOUNT_MS
-}
-
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }
 
 // the first "Token" parameter by its exact name, with its value up to the next "&" or "#" or the end
@@ -68,7 +61,7 @@ export function decodeQuery(query: Record<string, unknown> | null | undefined): 
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(query ?? {})) {
     if (k === '__proto__') continue
-    out[k] = decodeOnce(v === undefined || v === null ? '' : String(v))
+    out[k] = decodeOnce(v)
   }
   return out
 }
