@@ -57,6 +57,8 @@ export interface ServerOptions {
   modules?: RouteModule[]
   /** Route modules added after those (tests). */
   routes?: RouteModule[]
+  /** Called with each SMS code the server would have sent (it sends none). */
+  smsOutbox?: (phone: string, code: string) => void
 }
 
 export interface LocalServer {
@@ -158,6 +160,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
     fixtures,
     accessTtlSec: opts.accessTtlSec ?? 2 * 3600,
     refreshTtlSec: opts.refreshTtlSec ?? 30 * 24 * 3600,
+    smsOutbox: opts.smsOutbox,
   })
   const router = new Router()
   for (const m of [...(opts.modules ?? routeModules), ...(opts.routes ?? [])]) m(router)
