@@ -6,7 +6,8 @@ import type { AiState } from '@/engine/types'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PermissionState } from '@/platform/permissions'
-import CameraCropper, { PHOTO_QUALITY, SETTINGS_CONFIRM, SETTINGS_TEXT, SETTINGS_TITLE } from './CameraCropper.vue'
+import { SETTINGS_CONFIRM, SETTINGS_TEXT, SETTINGS_TITLE } from '@/utils/permission'
+import CameraCropper, { PHOTO_QUALITY } from './CameraCropper.vue'
 
 let platform: FakePlatform
 

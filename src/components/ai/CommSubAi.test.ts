@@ -9,7 +9,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import { makeToken } from '@/utils/testStubs'
-import { scoringPiece } from './aiSocket'
+import { scoringPiece } from '@/ai/aiSocket'
 import CommSubAi, { OPEN_SCROLL_TOP, SCROLL_STEP } from './CommSubAi.vue'
 
 let platform: FakePlatform

@@ -11,7 +11,7 @@ import { ConvertToNewUrl } from '@/api/qrcode'
 import { KsidAlterQYWeixin } from '@/api/user'
 import type { Id } from '@/store/defaultRecords'
 import { decode } from '@/utils/codec'
-import { commIOSTimeStamp } from '@/utils/date'
+import { commIOSTimeStamp, msUntil } from '@/utils/date'
 import { paramStringToObject } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { isOwnLink, isWebLink } from '@/utils/link'
@@ -277,8 +277,7 @@ export const commLinksMixin = defineComponent({
 
     /** Milliseconds until a server time, 0 once it has passed. */
     GetIstime(serverTime: string): number {
-      const left = commIOSTimeStamp(serverTime || 'x').getTime() - Date.now()
-      return Number.isFinite(left) && left > 0 ? left : 0
+      return msUntil(serverTime)
     },
 
     /** Whether a server time lies after now (after now plus twelve hours with the flag). */
