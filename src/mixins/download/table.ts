@@ -2,7 +2,7 @@
 // stays open for the life of the app; only a failed update closes it, and the next use opens it
 // again. Writes are single statements, so they keep the order in which they were issued.
 import { format } from '@/utils/date'
-import { sqliteHelper } from '@/utils/sqliteHelper'
+import { sqliteHelper } from './sqlite'
 import {
   DOWNLOAD_COLUMNS,
   INSERT_COLUMNS,

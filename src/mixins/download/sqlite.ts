@@ -3,15 +3,7 @@
 // text is built. The platform runs statements one after another in the order they are issued.
 import { getPlatform } from '@/platform'
 import type { SqlValue } from '@/platform'
-import {
-  assertColumn,
-  assertTable,
-  bindValue,
-  columnsSql,
-  toStoredRow,
-  type ColumnDef,
-  type StoredRow,
-} from '@/mixins/download/schema'
+import { assertColumn, assertTable, bindValue, columnsSql, toStoredRow, type ColumnDef, type StoredRow } from './schema'
 
 /** File name of the database in the platform's store. */
 export const DB_NAME = 'quellin.db'
