@@ -125,6 +125,23 @@ export function sentRecords(server: LocalServer, path: string): Array<Array<Reco
     .map((e) => JSON.parse(String((e.body as { usertmdata: string }).usertmdata)) as Array<Record<string, unknown>>)
 }
 
+/** Loads the app (reloads it with `reload`) and opens the fixture chapter's practice menu from the home page. */
+export async function openChapterPage(page: Page, baseUrl: string, { reload = false } = {}): Promise<void> {
+  if (reload) await page.reload()
+  else await page.goto(baseUrl)
+  await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'attached', timeout: 15_000 })
+  // as the question-bank pages do: enter the chapter question bank, then open its chapter-practice menu
+  const { versionid } = practiceChapter.chapter
+  await page.evaluate(async (v) => {
+    const host = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
+    const home = host.getCurrentPages().at(-1).$vm
+    await home.gotoCamp(v, 2001, 0, 1)
+    await home.gotoMenu(1, 5001)
+  }, versionid)
+  await page.locator(CHAPT_PAGE).waitFor({ state: 'visible' })
+  await page.locator(`${CHAPT_PAGE} .van-nav-bar__title`, { hasText: '章节练习' }).waitFor()
+}
+
 /** On the chapter page: unfolds the first chapter group and waits for the fixture chapter's 35 questions. */
 export async function showPracticeChapter(page: Page): Promise<{ chapt: Locator; chapter: Locator }> {
   const chapt = page.locator(CHAPT_PAGE)

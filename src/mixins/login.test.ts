@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sendStoredAnswers } from '@/engine/saveQueue'
+import { examSaves } from '@/engine/saves'
 import { fresh } from '@/store/defaultRecords'
 import { loginMixin, SHAKE_MS, SMS_THROTTLE_MS } from './login'
 import { SMS_COUNTDOWN_SECONDS, SMS_TICK_MS } from './login/countdown'
@@ -422,6 +424,17 @@ describe('loginOUT', () => {
     )
     expect(host.calls).toEqual([['relaunch', '/user/login/login']])
     expect(platform.ui.toasts).toEqual([])
+  })
+
+  it('sends no answer the session kept unsent under the next account', async () => {
+    const unsent = { userDaAn: 'B', bh: 1, tmId: 1, isbool: false, upid: 0, daAn: 'A', ispost: 0, ifsub: 0 }
+    const { vm, store, platform } = mountLogin({ storage: { QLN2Token: issued({ UserId: 1 }).token } })
+    store.SET_EXAMMODEL({ ...fresh('examConfig'), postType: 1, examid: 7, UserTmData: [unsent] })
+    platform.net.on('GET', 'LoginOut', ok(null))
+    await vm.loginOUT()
+    store.SET_TOKEN(issued({ UserId: 2 }).token)
+    await sendStoredAnswers(examSaves)
+    expect(sent(platform, 'PosteChapterExam')).toEqual([])
   })
 
   it('lets no late reply write a session back', async () => {
