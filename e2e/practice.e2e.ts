@@ -6,6 +6,8 @@ import type { LocalServer } from '../server/server'
 import { seedStorage, test } from './harness'
 import {
   answerAllAndHandIn,
+  CHAPT_PAGE,
+  expectAccessible,
   FIXTURE_EXAM,
   openChapterPage,
   progress,
@@ -44,6 +46,7 @@ test(
     await result.locator('[data-role="count"]', { hasText: '10' }).waitFor()
     await result.locator('[data-role="right"]', { hasText: '3' }).waitFor()
     await result.locator('.dtk-circle--error').nth(6).waitFor()
+    await expectAccessible(page, 'the result page')
 
     await until('the submission', () => submissions(server).length === 1, 5000)
     const [sent] = submissions(server)

@@ -1,6 +1,7 @@
 // Steps the browser tests share (the answering benchmark too): waiting for a condition, the running
 // app's page stack and navigation, the fixture chapter stored as a session and opened on the
 // answering page, and a chapter set answered through to its result.
+import AxeBuilder from '@axe-core/playwright'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { practiceChapter } from '../server/routes/exam'
 import type { LocalServer } from '../server/server'
@@ -177,4 +178,49 @@ export async function answerAllAndHandIn(page: Page, count: number, prompt: stri
   const result = page.locator(RESULT_PAGE)
   await result.waitFor({ state: 'visible' })
   return result
+}
+
+// Marks, until the next call, whether a transition or animation started: one that starts during a
+// check may catch a text half-faded. A plain text script: the test runner's transform would add
+// helpers the page does not have.
+const WATCH_MOTION = `(() => {
+  window.__motionSeen = false
+  if (window.__motionWatched) return
+  window.__motionWatched = true
+  for (const type of ['transitionstart', 'animationstart'])
+    document.addEventListener(type, () => (window.__motionSeen = true), { capture: true })
+})()`
+
+/**
+ * Runs axe on what `page` shows now and fails on any serious or critical violation, naming the
+ * view (`name`), the rule and the elements. Popups that fade or slide in are measured once they
+ * have settled (contrast is read from the colours as drawn, and a half-faded text would fail); a
+ * check during which something started moving is made again.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await until(`${name} to settle`, () =>
+      page.evaluate(() =>
+        // spinners and marquees run without end; only the ones that finish are waited for
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      ),
+    )
+    await page.evaluate(WATCH_MOTION)
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    if (attempt < 3 && (await page.evaluate<boolean>('window.__motionSeen'))) continue
+    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    if (!bad.length) return
+    const lines = bad.map(
+      (v) =>
+        `${v.impact} ${v.id} (${v.help}): ` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => n.target.join(' '))
+          .join(', ') +
+        (v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''),
+    )
+    throw new Error(`${name} is not accessible:\n  ${lines.join('\n  ')}`)
+  }
 }

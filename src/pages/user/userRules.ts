@@ -149,7 +149,7 @@ export function groupShareTexts(examName: string): { title: string; desc: string
 
 /** The share prompt of the share-to-group task (fixed text, no outside values). */
 export const GROUP_SHARE_PROMPT =
-  '<div style="text-align:center;font-weight:bold;">分享到<span style="color:#2179ea;">微信学习群</span></div>' +
+  '<div style="text-align:center;font-weight:bold;">分享到<span style="color:#1a6ad6;">微信学习群</span></div>' +
   '<div style="text-align:center;">系统检测生效后即可获得积分</div>'
 
 /** The landing address of the share-to-group link. */
