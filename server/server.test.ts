@@ -232,6 +232,19 @@ describe('scripted answers', () => {
     expect((await pending).json.data.q).toEqual({ n: '1' })
   })
 
+  it('drops the connection without an answer until the rule is withdrawn', async () => {
+    const withdraw = server.script({ path: 'Test/Echo', drop: true })
+    await expect(call(server.url, { path: '/api/Test/Echo' })).rejects.toThrow()
+    await expect(call(server.url, { path: '/api/Test/Echo' })).rejects.toThrow()
+    withdraw()
+    expect((await call(server.url, { path: '/api/Test/Echo' })).json.code).toBe(200)
+    expect(server.log.map((e) => [e.scripted ?? false, e.status])).toEqual([
+      [true, 0],
+      [true, 0],
+      [false, 200],
+    ])
+  })
+
   it('answers with any HTTP status and body it is given', async () => {
     server.script({ path: '/res/config/defaultID.json', status: 500, body: 'down' })
     const a = await call(server.url, { path: '/res/config/defaultID.json' })

@@ -15,18 +15,9 @@ import { decodeToken } from '@/utils/token'
 import { chunkOf, chunkOffset } from './chunks'
 import { FEED_REASONS, orderLabels, submitText, SUBMITTED_TEXT, swipeTurn } from './display'
 import { getScore, isAiRight, isChoiceRight, normaliseLetters, toAiScore, toNumber } from './judge'
-import {
-  aiPart,
-  buildRecord,
-  isSubjective,
-  recordOf,
-  recordsToSend,
-  sameAnswer,
-  storeRecord,
-  usertmdata,
-  withoutAi,
-} from './records'
-import type { RequestIds, SaveTable } from './saves'
+import { aiPart, buildRecord, isSubjective, recordOf, storeRecord, withoutAi } from './records'
+import { endSaveSession, savesSettled, sendAnswer, storedForm } from './saveQueue'
+import { MOCK_SOURCE, requestIdsOf, type RequestIds, type SaveTable } from './saves'
 import type { ExamView, LearnRecord, QuestionData } from './types'
 
 export const TURN_GATE_MS = 300
@@ -37,7 +28,7 @@ export const TURN_RESET_MS = 200
 /** A typed answer goes to the server once the user stops typing for this long. */
 export const TYPING_PAUSE_MS = 800
 
-export const MOCK_SOURCE = 99
+export { MOCK_SOURCE }
 export const RETRY_TEXT = '请稍后重试'
 export const FIRST_PAGE_TEXT = '已经是第一页了'
 export const REDO_TEXT = '确定要重新练习？'
@@ -109,8 +100,6 @@ export function createExamCore(variant: ExamVariant) {
   let typing: { bh: number; timer: Timer } | null = null
   // the stopwatch's start value is set one turn after the show; a redo in between wins
   let startTimer: Timer | null = null
-  // saves: at most one request per question in flight; a later answer waits for it
-  const inFlight = new Map<number, { again: boolean }>()
 
   const store = () => useStore()
   const ui = () => getPlatform().ui
@@ -134,7 +123,7 @@ export function createExamCore(variant: ExamVariant) {
   }
 
   function saveAnswers(view: ExamView): void {
-    store().saveUserTmData({ time: view.timenow, UserTmData: clone(answers) })
+    store().saveUserTmData({ time: view.timenow, UserTmData: storedForm(answers) })
   }
 
   function remember(list: ProblemModel[]): void {
@@ -189,10 +178,7 @@ export function createExamCore(variant: ExamVariant) {
     view.isStop = view.Examstate === 1
     view.chaptid = variant.chaptid(m)
     view.sourceType = toNumber(m.sourceType)
-    ids =
-      view.sourceType === MOCK_SOURCE
-        ? { versionid: m.mockVID ?? 0, coursesign: m.mockSign ?? '' }
-        : { versionid: usInfo.versionid, coursesign: usInfo.coursesign }
+    ids = requestIdsOf(m, usInfo)
     view.examVersionid = ids.versionid
     view.examCoursesign = ids.coursesign
 
@@ -366,6 +352,12 @@ export function createExamCore(variant: ExamVariant) {
     answers.forEach((r, at) => {
       if (r.bh !== except && toNumber(r.ispost) === 0) SetChapterExam(view, r, postType(), at)
     })
+  }
+
+  /** Sends the text being typed and every answer kept on the phone. */
+  function sendUnsent(view: ExamView): void {
+    if (typing) flushTyping(view)
+    resendUnposted(view, -1)
   }
 
   // ---- turning pages ----
@@ -585,51 +577,20 @@ export function createExamCore(variant: ExamVariant) {
   }
 
   /**
-   * The per-answer save. The record is marked sent when its request leaves; a refused or lost
-   * request marks it unsent again (unless it was answered anew meanwhile), so leaving the
-   * question, the next show or the submit dialog sends it again.
+   * The per-answer save, through the session's save queue: the record is marked sent when its
+   * request leaves; a refused, lost or timed-out request marks it unsent again (unless it was
+   * answered anew meanwhile), so leaving the question, the hide, the next show or the submit
+   * dialog sends it again. Failures show nothing.
    */
   function SetChapterExam(view: ExamView, record: UserTmRecord, code: number, index: number): void {
-    const bh = record.bh
-    const flight = inFlight.get(bh)
-    if (flight) {
-      // one request per question at a time, so an older answer can never land after a newer one;
-      // this one stays unsent until the earlier request has settled
-      flight.again = true
-      const waiting = index >= 0 ? answers[index] : answers[answers.length - 1]
-      if (waiting && waiting.bh === bh) waiting.ispost = 0
-      saveAnswers(view)
-      return
+    const book = {
+      answers: () => answers,
+      write: () => saveAnswers(view),
+      sender: model ? variant.saves(code) : null,
+      ids,
+      model: model ?? stored(),
     }
-    const send = variant.saves(code)
-    const group = recordsToSend(answers, record)
-    const data = usertmdata(group)
-    const target = index >= 0 && answers[index] ? answers[index] : answers[answers.length - 1]
-    if (!target) {
-      saveAnswers(view)
-      return
-    }
-    target.ispost = 1
-    saveAnswers(view)
-    const m = model
-    if (!send || !m) return
-    const sent = clone(target)
-    const state = { again: false }
-    inFlight.set(bh, state)
-    const settle = (ok: boolean) => {
-      inFlight.delete(bh)
-      const at = answers.findIndex((r) => r.bh === bh)
-      const now = at >= 0 ? answers[at] : undefined
-      if (!ok && now && toNumber(now.ispost) === 1 && sameAnswer(now, sent)) {
-        now.ispost = 0
-        saveAnswers(view)
-      }
-      if (state.again && now && at >= 0) SetChapterExam(view, now, code, at)
-    }
-    send(ids, m, data).then(
-      () => settle(true),
-      () => settle(false),
-    )
+    sendAnswer(book, record, index)
   }
 
   // ---- marks ----
@@ -769,7 +730,9 @@ export function createExamCore(variant: ExamVariant) {
     if (!answer.confirm || !model) return
     const m = model
     const serverRedo = toNumber(m.clearTodoApi) === 1 && [1, 8, 2, 14].includes(toNumber(m.modelid))
-    if (typing) flushTyping(view)
+    // the answers given so far reach the server first, and none lands after a clear
+    sendUnsent(view)
+    await savesSettled()
     if (serverRedo) {
       let data: { resultCode?: unknown; resultMsg?: unknown } | null
       try {
@@ -789,6 +752,7 @@ export function createExamCore(variant: ExamVariant) {
         ui().showToast({ title: String(data?.resultMsg || REDO_FAILED_TEXT), icon: 'none' })
         return
       }
+      endSaveSession()
       view.Examstate = 0
       clears(view)
       favMarks = []
@@ -804,6 +768,7 @@ export function createExamCore(variant: ExamVariant) {
       await closeMethods(view, 1)
       return
     }
+    endSaveSession()
     view.Examstate = 0
     clears(view)
     answers = []
@@ -818,8 +783,7 @@ export function createExamCore(variant: ExamVariant) {
 
   function submitExam(view: ExamView): void {
     if (view.Examstate === 0) {
-      if (typing) flushTyping(view)
-      resendUnposted(view, -1)
+      sendUnsent(view)
       view.examtxt = submitText(view.pagecount, answers.length)
       view.exambtn = true
     } else {
@@ -891,7 +855,8 @@ export function createExamCore(variant: ExamVariant) {
 
   function onHide(view: ExamView): void {
     view.isStop = true
-    if (typing) flushTyping(view)
+    // the page may not come back (a reload, the app closed): every answer kept on the phone goes out
+    sendUnsent(view)
     store().saveTimeData(view.timenow)
     for (const t of timers) clearTimeout(t)
     timers.clear()

@@ -6,6 +6,7 @@
 import { defineComponent } from 'vue'
 import { mapActions } from 'pinia'
 import { bumpSessionEpoch } from '@/api/http'
+import { dropStoredAnswers } from '@/engine/saveQueue'
 import { AppPhoneoRWeChat, AppWeChatLogin, IosLogin, LoginAsync, LoginOut, PostYzm } from '@/api/login'
 import type { PhoneOrWeChatLogin } from '@/api/login'
 import { GetNewQrcodeReallyUrl } from '@/api/qrcode'
@@ -403,6 +404,8 @@ export const loginMixin = defineComponent({
       LoginOut().catch(noop)
       // the reply to LoginOut, and to anything still on its way, must not write a session back
       bumpSessionEpoch()
+      // answers left unsent are not sent again under the next account
+      dropStoredAnswers()
       const { storage } = this.$platform
       for (const key of storage.keys()) if (key !== KEPT_ON_LOGOUT) storage.remove(key)
       this.saveSubLearnFnv({})

@@ -155,6 +155,7 @@ export const pointerMixin = defineComponent({
     /** Practice of the chosen point on the answering page. */
     async submitExam(choice: PracticeChoice): Promise<void> {
       this.optionShow = false
+      await this.sendUnsentAnswers()
       let answer: unknown
       try {
         answer = await this.GetChapterProblemListMethod({

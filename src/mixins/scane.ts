@@ -223,6 +223,7 @@ export const scaneMixin = defineComponent({
 
     /** Chapter practice from a link; `recorded` resumes at the first earlier answer with lazy loading. */
     async scaneChapter(p: Given, recorded: boolean): Promise<void> {
+      await this.sendUnsentAnswers()
       const body = await this.GetChapterProblemListMethod({
         versionid: p.versionid,
         coursesign: p.coursesign,
@@ -285,6 +286,8 @@ export const scaneMixin = defineComponent({
     /** Opens a chapter's questions as a session straight away (replay of a report). */
     async getTmPark(params: unknown): Promise<void> {
       const p = recordOf(params)
+      // the unsent answers go out under the context they were given in
+      await this.sendUnsentAnswers()
       this.setUsInfo(usInfoOf(this.kemuJson, 5))
       const body = await this.GetChapterProblemListMethod({
         coursesign: p.coursesign,

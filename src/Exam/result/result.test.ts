@@ -276,6 +276,16 @@ describe('"错题重练"', () => {
     expect(top()).toBe('Exam/index/index')
   })
 
+  it('sends an answer still unsent before the fresh set replaces the session', async () => {
+    const session = tenQuestions([1, 2], [2])
+    session.UserTmData[1].ispost = 0
+    await boot(session)
+    expect(sent('/PosteChapterExam')).toEqual([])
+    await click('[data-action="again"]')
+    expect(sent('/PosteChapterExam').map((r) => records(r))).toMatchObject([[{ bh: 2, userDaAn: 'B' }]])
+    expect(stored()).toMatchObject({ UserTmData: [], pageCount: 1 })
+  })
+
   it('of a lazily loaded chapter asks the server for the chapter’s wrong questions', async () => {
     await boot(lazyChapter({ clearTodoApi: 1 }), {}, (p) => {
       chunkReply(p)

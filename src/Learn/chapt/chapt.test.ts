@@ -185,6 +185,35 @@ describe('the chapter practice page', () => {
     expect(ids()).toEqual([1, 11, 12, 13, 131, 2, 3])
   })
 
+  it.each([
+    ['"继续"', 'GetChapterGoTmList', () => click(row(11).find('[data-action="continue"]'))],
+    [
+      '"选题"',
+      'GetChapterProblemList',
+      async () => {
+        await click(row(11).find('[data-action="choose"]'))
+        await click(page().find('[data-action="start"]'))
+      },
+    ],
+  ])(
+    '%s sends the answers the stored session still holds unsent before asking for the chapter',
+    async (_n, path, start) => {
+      await boot()
+      const unsent = { userDaAn: 'B', bh: 4, tmId: 904, isbool: false, upid: 0, daAn: 'A', ispost: 0, ifsub: 0 }
+      useStore().SET_EXAMMODEL({ ...useStore().examModel, postType: 1, examid: 12, UserTmData: [unsent] })
+      platform.net.on('GET', 'GetDetailDZS', ok({ alltm: 3, todotm: 3, wrongtm: 0, favtm: 0, problemtype: [] }))
+      platform.net.on('GET', path, ok({ ...questions, currentIndex: 1, totolProblem: 3, currpage: 1, userData: [] }))
+      await click(row(1).find('[data-action="row"]'))
+      await start()
+      const order = platform.net.requests.map((r) => r.path.split('/').pop()).filter((p) => p !== 'ChapterPlan')
+      expect(order.slice(-2)).toEqual(['PosteChapterExam', path])
+      const save = platform.net.requests.find((r) => r.path.endsWith('/PosteChapterExam'))!
+      expect(save.data).toMatchObject({ versionid: 3001, courseSign: 'jczs', id: 12 })
+      expect(JSON.parse(String((save.data as { usertmdata: string }).usertmdata))).toMatchObject([{ bh: 4, tmId: 904 }])
+      expect(useStore().examModel).toMatchObject({ examid: 11, UserTmData: [] })
+    },
+  )
+
   it('"选题" opens the popup with the chapter’s counts and starts the chosen set', async () => {
     await boot()
     platform.net.on('GET', 'GetDetailDZS', ok({ alltm: 8, todotm: 0, wrongtm: 1, favtm: 0, problemtype: [] }))

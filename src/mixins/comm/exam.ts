@@ -8,6 +8,8 @@ import { GetKSModel, Getksid, Postlog } from '@/api/home'
 import { ChapterPlan, GetcommMenuList } from '@/api/list'
 import { ClearChapterTm, ClearExamTm } from '@/api/problem'
 import { isDevBuild } from '@/config/env'
+import { retireStoredSession, sendStoredAnswers } from '@/engine/saveQueue'
+import { examSaves } from '@/engine/saves'
 import type { ExamModel, Id, KmListEntry, KsInfo, ProblemModel } from '@/store/defaultRecords'
 import { HOME_PAGE, routePage } from '@/utils/route'
 import { EXAM_CACHE_KEYS, EXAM_CHANGE_KEYS, KSFORMAT_KEY, reviewExam } from './cacheKeys'
@@ -18,6 +20,8 @@ import { buildExamModel, GetTmList, type ExamModelRequest, type QuestionEntry } 
 import { given, jsonCopy, sameId, type Given } from './values'
 
 export const COURSE_PAGE = '/pageB/course/course'
+// every session built here is answered on the exam page, which saves by this table
+const SESSION_SAVES = examSaves
 
 const dataOf = (body: any): any => body?.data
 const absent = (v: unknown): boolean => v === '' || v === null || v === undefined
@@ -131,8 +135,22 @@ export const commExamMixin = defineComponent({
     /** Builds the exam session from a request and stores it; the caller opens an answering page next. */
     saveExamModelFnv(request: ExamModelRequest, start = 0): ExamModel {
       const model = buildExamModel(request, start, Date.now())
-      this.setexamlist(model)
+      this.storeNewSession(model)
       return model
+    },
+
+    /**
+     * Sends the stored session's unsent answers and waits for every save still out: a builder
+     * calls it before asking the server for the questions and records of the next session.
+     */
+    sendUnsentAnswers(): Promise<void> {
+      return sendStoredAnswers(SESSION_SAVES)
+    },
+
+    /** Replaces the stored session; what the old one still had unsent goes out once more first. */
+    storeNewSession(model: ExamModel): void {
+      retireStoredSession(SESSION_SAVES)
+      this.setexamlist(model)
     },
 
     /** The question records of a server list, numbered from `start` + 1. */
