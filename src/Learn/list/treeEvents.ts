@@ -2,7 +2,7 @@
 // other pages: each page removes every listener of these names when it shows and registers its own.
 import type { Emitter } from 'mitt'
 import { bus, type BusEvents } from '@/utils/bus'
-import type { MenuNode } from './listRules'
+import type { MenuNode } from '@/Learn/menuTypes'
 
 export type ListTreeEvents = {
   /** A leaf to open. */
