@@ -6,7 +6,6 @@ import type { LocalServer } from '../server/server'
 import { seedStorage, test } from './harness'
 import {
   answerAllAndHandIn,
-  CHAPT_PAGE,
   expectAccessible,
   FIXTURE_EXAM,
   openChapterPage,

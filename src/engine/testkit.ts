@@ -7,9 +7,10 @@ import { createFakePlatform, type FakePlatform, type FakeRequest } from '@/platf
 import { GetChapterGoTmList, GetTextKDXQProblem } from '@/api/chapter'
 import { ClearChapterTm, ClearExamTm } from '@/api/problem'
 import { fresh, useStore, type ExamModel, type TmType } from '@/store'
-import { GetTmList, type QuestionEntry } from '@/mixins/comm/tmList'
+import type { QuestionEntry } from './requests'
 import { endSaveSession } from './saveQueue'
 import { freshAiState } from './sessionMixin'
+import { GetTmList } from './tmList'
 import type { ExamView } from './types'
 
 export const TOKEN =

@@ -4,9 +4,8 @@ import { chaptTextExam, WxRecord } from '@/api/answerRecord'
 import { SaveExamRecord } from '@/api/wisdom'
 import { getScore, toNumber } from '@/engine/judge'
 import { usertmdata, withoutAi } from '@/engine/records'
+import { requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
 import type { RequestIds } from '@/engine/saves'
-import type { ExamModelRequest } from '@/mixins/comm/tmList'
-import type { QuestionAnswer } from '@/mixins/pointer/practice'
 import type { ExamModel, Id, ProblemModel, TmType, UserTmRecord } from '@/store/defaultRecords'
 
 export const TOO_FEW_TEXT = '本次练习题量不足，请继续练习！'
@@ -198,14 +197,12 @@ export function wrongSet(model: ExamModel): ExamModel | null {
   }
 }
 
-/** "错题重练" of a lazily loaded session: the chapter's wrong questions from the server, in the old session's settings. */
+/**
+ * "错题重练" of a lazily loaded session: the chapter's wrong questions from the server, from
+ * question 1, with every page setting of the old session (its mode, saving, loading and paper).
+ */
 export function lazyRetryRequest(answer: QuestionAnswer, old: ExamModel): ExamModelRequest {
-  const request: ExamModelRequest = {
-    problemtype: answer.problemtype,
-    problem: answer.problem,
-    modelid: answer.menuType,
-    UserTmData: Array.isArray(answer.userData) ? (answer.userData as UserTmRecord[]) : [],
-    Page: 1,
+  return requestFrom(answer, {
     Filter: old.Filter,
     postType: old.postType,
     isLoading: old.isLoading,
@@ -213,14 +210,6 @@ export function lazyRetryRequest(answer: QuestionAnswer, old: ExamModel): ExamMo
     menuid: old.menuid,
     examid: old.examid,
     clearTodoApi: old.clearTodoApi,
-    pageCount: 0,
-    startTime: 0,
-    endTime: 0,
-    Examstate: 0,
-    modelType: answer.scoreOrPercent,
-    apiType: answer.submitType,
-    scoreType: answer.scoreType,
-  }
-  if (old.examnumber) request.examnumber = old.examnumber
-  return request
+    ...(old.examnumber ? { examnumber: old.examnumber } : {}),
+  })
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { UserTmRecord } from '@/store/defaultRecords'
-import { buildExamModel, GetTmList, resumeAnswers, type QuestionEntry } from './tmList'
+import type { QuestionEntry } from './requests'
+import { buildExamModel, GetTmList, resumeAnswers } from './tmList'
 
 const tm = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

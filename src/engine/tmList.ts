@@ -1,75 +1,8 @@
 // Building an exam session: numbering the server's question list into question records and
 // filling the session record from a builder's request over the defaults.
-import {
-  fresh,
-  type ExamModel,
-  type Id,
-  type KnowChip,
-  type ProblemModel,
-  type TmObject,
-  type TmType,
-  type UserTmRecord,
-} from '@/store/defaultRecords'
-import { given, recordOf, type Given } from './values'
-
-/** One entry of a server question list; a material question carries its sub-questions in `ztm`. */
-export interface QuestionEntry {
-  upid?: Id
-  tmId?: Id
-  ztm?: SubQuestion[] | null
-  daan?: unknown
-  isfav?: number | boolean
-  isAddWrong?: number | boolean
-  problemty?: number
-  upTitle?: string
-  wrongs?: unknown
-  userAnswer?: unknown
-  addtime?: unknown
-  knowStr?: KnowChip[]
-  tm?: TmObject | null
-  [key: string]: unknown
-}
-
-export interface SubQuestion {
-  daan?: unknown
-  knowStr?: KnowChip[]
-  isfav?: number | boolean
-  isAddWrong?: number | boolean
-  problemty?: number
-  userAnswer?: unknown
-  tm?: TmObject | null
-  [key: string]: unknown
-}
-
-/** What a builder hands to `saveExamModelFnv`. */
-export interface ExamModelRequest {
-  problemtype?: TmType[]
-  problem?: QuestionEntry[]
-  modelid?: Id
-  UserTmData?: UserTmRecord[] | null
-  /** A question number, or "N": the question of the first earlier answer. */
-  Page?: number | string
-  Filter?: number
-  postType?: number
-  pageCount?: number
-  startTime?: number
-  endTime?: number
-  Examstate?: number
-  modelType?: number
-  apiType?: number
-  scoreType?: number
-  isLoading?: number
-  sourceType?: number
-  menuid?: Id
-  examid?: Id
-  clearTodoApi?: number
-  examnumber?: Id
-  tmType?: Id
-  mockVID?: Id
-  mockSign?: string
-  urlParams?: { id: Id; typeid: Id }
-  [key: string]: unknown
-}
+import { given, recordOf, type Given } from '@/mixins/comm/values'
+import { fresh, type ExamModel, type ProblemModel, type TmObject, type UserTmRecord } from '@/store/defaultRecords'
+import type { ExamModelRequest, QuestionEntry, SubQuestion } from './requests'
 
 const has = (v: unknown): boolean => v !== undefined && v !== null
 
