@@ -8,13 +8,14 @@ import { GetCourseReportList } from '@/api/report'
 import { AddBaseSharedRecordCanyu } from '@/api/shareRecord'
 import { GetHelpTestWeakPointMulu } from '@/api/weakPoint'
 import type { Id } from '@/store/defaultRecords'
+import { jsonCopy, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { routePage } from '@/utils/route'
 import { WEST_POINTS_KEY, MENU_CACHE_KEY } from './comm/cacheKeys'
 import { COURSE_PAGE, commExamMixin } from './comm/exam'
 import { usInfoOf } from './comm/records'
 import { navigation, noop } from './comm/siblings'
-import { given, jsonCopy, recordOf, sameId, type Given } from './comm/values'
+import { given, recordOf, type Given } from './comm/values'
 import {
   BOOK_LIST_KEY,
   bookList,
@@ -23,6 +24,7 @@ import {
   DISPATCH,
   DRAINAGE_KEY,
   EXAM_ROUTE,
+  enc,
   encodedQuery,
   firstAnsweredPage,
   hasSession,
@@ -49,7 +51,6 @@ interface OptionalPeers {
 }
 
 const open = (t: LinkTarget): Promise<void> => navigation(routePage(t.route, t.mode ?? 3, t.query ?? null))
-const enc = (v: unknown): string => encodeURIComponent(present(v) ? String(v) : '')
 
 export const scaneMixin = defineComponent({
   mixins: [commExamMixin],
