@@ -9,6 +9,7 @@ import { GetProLabel } from '@/api/exam'
 import { getPlatform } from '@/platform'
 import { useStore, type ExamModel, type Id, type ProblemModel, type UserTmRecord } from '@/store'
 import { encode, decode } from '@/utils/codec'
+import { jsonCopy as clone, sameText } from '@/utils/helpers'
 import { parseJson } from '@/utils/json'
 import { routePage } from '@/utils/route'
 import { decodeToken } from '@/utils/token'
@@ -68,16 +69,12 @@ export interface PointerLike {
   clientY?: number
 }
 
-const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
-
 function pointOf(e: PointerLike): Point | null {
   const t = e.changedTouches?.[0] ?? e.touches?.[0]
   if (t) return { x: t.clientX, y: t.clientY }
   if (typeof e.clientX === 'number' && typeof e.clientY === 'number') return { x: e.clientX, y: e.clientY }
   return null
 }
-
-const sameId = (a: unknown, b: unknown) => String(a) === String(b)
 
 export function createExamCore(variant: ExamVariant) {
   // ---- module state ----
@@ -278,7 +275,7 @@ export function createExamCore(variant: ExamVariant) {
   }
 
   function typeOf(view: ExamView, q: ProblemModel) {
-    return view.ListTmType.find((t) => sameId(t.id, q.TypeId))
+    return view.ListTmType.find((t) => sameText(t.id, q.TypeId))
   }
 
   function showUserPageAnswer(view: ExamView, n: number): void {
@@ -596,13 +593,13 @@ export function createExamCore(variant: ExamVariant) {
   // ---- marks ----
 
   function IsHighlight(marks: readonly FavMark[], serverFlag: unknown, id: Id): boolean {
-    const mark = marks.find((e) => sameId(e.id, id))
+    const mark = marks.find((e) => sameText(e.id, id))
     if (mark) return mark.isbool === true
     return serverFlag === true || toNumber(serverFlag) === 1
   }
 
   function getorPostArray(marks: FavMark[], id: Id, flag: boolean, bh: number): FavMark[] {
-    const at = marks.findIndex((e) => sameId(e.id, id))
+    const at = marks.findIndex((e) => sameText(e.id, id))
     const entry = { isbool: flag, id, bh }
     if (at >= 0) marks[at] = entry
     else marks.push(entry)
@@ -690,7 +687,7 @@ export function createExamCore(variant: ExamVariant) {
     } catch {
       return
     }
-    if (toNumber(body?.resultCode) !== 1 || !sameId(view.ReslTmId, asked) || !view.daanshow) return
+    if (toNumber(body?.resultCode) !== 1 || !sameText(view.ReslTmId, asked) || !view.daanshow) return
     view.assessList = orderLabels(parseJson<unknown[]>(decode(body.resultData), []))
   }
 

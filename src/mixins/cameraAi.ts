@@ -12,6 +12,7 @@ import { toAiScore, toNumber } from '@/engine/judge'
 import type { AiState, CozeScoreRecord } from '@/engine/types'
 import { useStore, type Id, type ProblemModel } from '@/store'
 import { decode, encode } from '@/utils/codec'
+import { encodeQueryValue } from '@/utils/helpers'
 
 /** Seconds the first reply may take; the exchange is given up one step after it runs out. */
 export const AI_FIRST_REPLY_SECONDS = 60
@@ -73,8 +74,8 @@ export function cozeAnswerPayload(
 
 /** The scoring socket's address; each value is URI-encoded so none can change the query. */
 export function scoringUrl(base: string, userId: Id, guid: string, ksid: Id): string {
-  const q = (v: unknown) => encodeURIComponent(text(v))
-  return `${base}wsCozeAnswer?userid=${q(userId)}&guid=${q(guid)}&ksid=${q(ksid)}`
+  const query = `userid=${encodeQueryValue(userId)}&guid=${encodeQueryValue(guid)}&ksid=${encodeQueryValue(ksid)}`
+  return `${base}wsCozeAnswer?${query}`
 }
 
 /** The session fields and operations the mixin works with. */

@@ -6,6 +6,7 @@ import { defineComponent } from 'vue'
 import { GetClassNews } from '@/api/notice'
 import { GetCourseReportIsRead } from '@/api/report'
 import type { Id } from '@/store/defaultRecords'
+import { encodeQueryValue, hasValue } from '@/utils/helpers'
 import { routePage } from '@/utils/route'
 import { commMixin } from './comm'
 import {
@@ -28,9 +29,6 @@ export const REPORT_PAGE = '/smartLearn/zxReport/zxReport'
 
 // the articles of the last news load, held once for the app rather than per page
 let held: HeldNews = { articles: [], recommended: [] }
-
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export const homeMixin = defineComponent({
   mixins: [commMixin, swiperMixin],
@@ -76,7 +74,7 @@ export const homeMixin = defineComponent({
         void this.urlChainMethods(item.rediUrl, 1)
         return
       }
-      void routePage(ARTICLE_PAGE, 1, { type: -1, menuid: 2, id: enc(item.id) })
+      void routePage(ARTICLE_PAGE, 1, { type: -1, menuid: 2, id: encodeQueryValue(item.id) })
     },
 
     /** The unread study reports of the current subject; asked only with a valid token. */

@@ -7,7 +7,7 @@ import { GetCourseModelIntro, GetKmType, GetToolTminfo } from '@/api/course'
 import { isDevBuild } from '@/config/env'
 import type { Id } from '@/store/defaultRecords'
 import { timeStamp } from '@/utils/date'
-import { rpxTopx } from '@/utils/helpers'
+import { encodeQueryValue, rpxTopx, sameId } from '@/utils/helpers'
 import { escapeHtml } from '@/utils/html'
 import { asRecord } from '@/utils/json'
 import { routePage } from '@/utils/route'
@@ -15,7 +15,7 @@ import { commMixin } from './comm'
 import { MENU_CACHE_KEY } from './comm/cacheKeys'
 import { usInfoOf } from './comm/records'
 import { noop } from './comm/siblings'
-import { given, recordOf, sameId } from './comm/values'
+import { given, recordOf } from './comm/values'
 import {
   addImgWidthToString,
   CHAPTER_PRACTICE,
@@ -62,7 +62,6 @@ export interface NoticeEntry {
   [field: string]: unknown
 }
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const learnMixin = defineComponent({
@@ -250,7 +249,7 @@ export const learnMixin = defineComponent({
         void this.urlChainMethods(text(notice.rediUrl), 1)
         return
       }
-      void routePage(ARTICLE_PAGE, 1, { type: 11, id: enc(notice?.id) })
+      void routePage(ARTICLE_PAGE, 1, { type: 11, id: encodeQueryValue(notice?.id) })
     },
 
     async getVersoinInfoMethod(): Promise<void> {
@@ -311,7 +310,7 @@ export const learnMixin = defineComponent({
 
     goMk(): void {
       this.closeMK()
-      void routePage(MOCK_PAGE, 1, { menuid: enc(this.wrmkInfo?.id) })
+      void routePage(MOCK_PAGE, 1, { menuid: encodeQueryValue(this.wrmkInfo?.id) })
     },
 
     /** Saves the picked version as the question bank and shows it. */

@@ -5,6 +5,7 @@
 import { defineComponent } from 'vue'
 import { GetKsLiveYY, GetLiveContent, GetUserCustom } from '@/api/live'
 import { fresh, type Id } from '@/store/defaultRecords'
+import { encodeQueryValue } from '@/utils/helpers'
 import { routePage } from '@/utils/route'
 import { commMixin } from './comm'
 import { canEnter, liveCourse, liveState, type LiveInfo, type LiveState } from './live/rules'
@@ -28,7 +29,7 @@ const pending = <T>(): Promise<T> => new Promise<T>(() => undefined)
 
 /** Pushes the live's page; a server value in a route query is encoded here and decoded once by the page. */
 export function openLiveDetail(id: Id): void {
-  routePage(LIVE_DETAIL_PAGE, 1, { id: encodeURIComponent(String(id ?? '')) })
+  routePage(LIVE_DETAIL_PAGE, 1, { id: encodeQueryValue(id) })
 }
 
 const given = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== ''

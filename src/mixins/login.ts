@@ -15,6 +15,7 @@ import { AddBaseSharedRecordCanyu, AddFansCard } from '@/api/shareRecord'
 import type { AuthResult } from '@/platform'
 import { useStore } from '@/store'
 import { decode } from '@/utils/codec'
+import { decodeQueryValue, hasValue } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { LOGIN_PAGE, routePage } from '@/utils/route'
 import { decodeToken } from '@/utils/token'
@@ -23,7 +24,6 @@ import { navigation, noop } from './comm/siblings'
 import { readLoginAnswer, phoneFormProblem, type LoginAnswer } from './login/answer'
 import {
   appleNickname,
-  decodeOnce,
   DRAINAGE_KEY,
   FANS_CARD_DELAY_MS,
   isNewAccount,
@@ -345,12 +345,12 @@ export const loginMixin = defineComponent({
         let data: unknown
         try {
           // the login query carries the code URI-encoded; the lookup wants it as scanned
-          data = (await GetNewQrcodeReallyUrl(decodeOnce(this.qrcode)))?.data
+          data = (await GetNewQrcodeReallyUrl(decodeQueryValue(this.qrcode)))?.data
         } catch {
           // the user stays here, logged in; guest entry leads on
           return
         }
-        if (data !== undefined && data !== null && data !== '') return this.qrocodeScaneMethod(data)
+        if (hasValue(data)) return this.qrocodeScaneMethod(data)
         return
       }
       const params = this.loginParams

@@ -12,6 +12,7 @@ import type { PracticeChoice } from '@/components/practice/choice'
 import type { PointFigures, PointNode } from '@/components/practice/rows'
 import { hasQuestions, resultMsgOf } from '@/engine/requests'
 import { useStore, type Id, type TmType } from '@/store'
+import { jsonCopy } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { routePage, type RouteMode } from '@/utils/route'
 import { loopTree } from '@/utils/tree'
@@ -24,8 +25,6 @@ export const MIND_MAP_PAGE = '/Level/mind/index'
 export const EXAM_PAGE = '/Exam/index/index'
 /** The mind map's kind of tree: weak points. */
 export const WEAK_POINT_TREE = 2
-
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 export const pointerMixin = defineComponent({
   mixins: [commMixin],
@@ -87,7 +86,7 @@ export const pointerMixin = defineComponent({
       const points = list.filter((p): p is PointNode => p !== null && typeof p === 'object')
       this.muluList = points
       // the tree is built from its own copy: the flat list stays flat
-      this.listData = loopTree(copy(points)) as PointNode[]
+      this.listData = loopTree(jsonCopy(points)) as PointNode[]
       await this.getCountApi({ id: 0, bool: true })
     },
 

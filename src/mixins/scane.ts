@@ -9,13 +9,14 @@ import { AddBaseSharedRecordCanyu } from '@/api/shareRecord'
 import { GetHelpTestWeakPointMulu } from '@/api/weakPoint'
 import { hasQuestions } from '@/engine/requests'
 import type { Id } from '@/store/defaultRecords'
+import { jsonCopy, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { routePage } from '@/utils/route'
 import { WEST_POINTS_KEY, MENU_CACHE_KEY } from './comm/cacheKeys'
 import { COURSE_PAGE, commExamMixin } from './comm/exam'
 import { usInfoOf } from './comm/records'
 import { navigation, noop } from './comm/siblings'
-import { given, jsonCopy, recordOf, sameId, type Given } from './comm/values'
+import { given, recordOf, type Given } from './comm/values'
 import {
   BOOK_LIST_KEY,
   bookList,
@@ -24,6 +25,7 @@ import {
   DISPATCH,
   DRAINAGE_KEY,
   EXAM_ROUTE,
+  enc,
   encodedQuery,
   hasSession,
   HOME_ROUTE,
@@ -49,7 +51,6 @@ interface OptionalPeers {
 }
 
 const open = (t: LinkTarget): Promise<void> => navigation(routePage(t.route, t.mode ?? 3, t.query ?? null))
-const enc = (v: unknown): string => encodeURIComponent(present(v) ? String(v) : '')
 
 export const scaneMixin = defineComponent({
   mixins: [commExamMixin],

@@ -3,9 +3,10 @@
 // Link values are texts from outside; every one that goes into a route query is URI-encoded here.
 import { firstAnsweredPage, requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
 import type { Id, KemuJson } from '@/store/defaultRecords'
+import { decodeQueryValue, encodeQueryValue, jsonCopy, sameId } from '@/utils/helpers'
 import type { RouteQuery } from '@/utils/route'
 import { decodeToken } from '@/utils/token'
-import { jsonCopy, recordOf, sameId, type Given } from './comm/values'
+import { recordOf, type Given } from './comm/values'
 
 export const LOGIN_ROUTE = '/user/login/login'
 export const HOME_ROUTE = '/pages/home/home'
@@ -44,7 +45,8 @@ export function present(v: unknown): boolean {
   return v !== undefined && v !== null && String(v).trim() !== ''
 }
 
-const enc = (v: unknown): string => encodeURIComponent(present(v) ? String(v) : '')
+/** A link field as a query value: a blank one goes as "", any other is encoded once. */
+export const enc = (v: unknown): string => encodeQueryValue(present(v) ? v : '')
 const or = (v: unknown, fallback: string | number): unknown => (present(v) ? v : fallback)
 
 /** Every field of a record with its value encoded, in the record's order. */
@@ -253,12 +255,7 @@ export function switchedSubject(current: KemuJson, p: Given, signFromLink: boole
 
 /** The text after the first "action=" of a URI-decoded address; empty when it has none. */
 export function scannedCode(text: unknown): string {
-  let t = String(text ?? '')
-  try {
-    t = decodeURIComponent(t)
-  } catch {
-    // a malformed escape leaves the text as it is
-  }
+  const t = decodeQueryValue(text)
   const at = t.indexOf('action=')
   return at < 0 ? '' : t.slice(at + 'action='.length)
 }

@@ -4,9 +4,9 @@
 import { defineComponent } from 'vue'
 import { AddBaseSharedRecordFaqi, type ShareStart } from '@/api/shareRecord'
 import { getPlatform, type OsName } from '@/platform'
+import { sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { MENU_CACHE_KEY } from './comm/cacheKeys'
-import { sameId } from './comm/values'
 import {
   limitAtHandOver,
   limitAtReturn,

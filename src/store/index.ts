@@ -4,6 +4,7 @@
 import { defineStore } from 'pinia'
 import { getPlatform } from '@/platform'
 import { bumpSessionEpoch } from '@/api/http'
+import { nonZero } from '@/utils/helpers'
 import { commBackSystemMethod } from '@/utils/utils'
 import {
   defaultBookLearn,
@@ -115,7 +116,7 @@ function persist(key: string, value: unknown): void {
 }
 
 function noVersion(versionid: Id | null | undefined): boolean {
-  return versionid === undefined || versionid === null || versionid === '' || Number(versionid) === 0
+  return !nonZero(versionid)
 }
 
 /** A context record set in this run wins; with none chosen, the stored one comes back. */

@@ -97,5 +97,3 @@ export function filteredRequest(answer: QuestionAnswer, ctx: BuildContext & { Fi
 export function practiseChoice(tab: number) {
   return { tmFilter: tab, pnum: 0, ptype: 0, Filter: 0 }
 }
-
-export { queryValue } from '@/utils/helpers'

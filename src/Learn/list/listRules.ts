@@ -6,6 +6,7 @@ import type { ChapterCount, MenuNode } from '@/Learn/menuTypes'
 import type { CachedMenu } from '@/mixins/shareLink'
 import type { Id } from '@/store/defaultRecords'
 import { commIOSTimeStamp, timeStamp } from '@/utils/date'
+import { encodeQueryValue, nonZero } from '@/utils/helpers'
 import { patternUrl } from '@/utils/validate'
 
 export const RECORDED_PRACTICE = 8
@@ -18,10 +19,9 @@ export const RESUME_TEXT = '是否进入上次学习的记录？'
 export const BOOK_LIST_KEY = 'QLN2bookList'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && Number(v) !== 0
 
 export function isLiveEntry(node: MenuNode | null | undefined): boolean {
-  return isSet(node?.liveenabled)
+  return nonZero(node?.liveenabled)
 }
 
 /**
@@ -80,12 +80,10 @@ export type EntryAction =
   | { kind: 'page'; route: string; query: Record<string, string> }
   | { kind: 'none' }
 
-const enc = (v: unknown): string => encodeURIComponent(text(v))
-
 /** What opening an entry does: its own link first, otherwise the page of the menu's kind. */
 export function entryAction(node: MenuNode, modelid: unknown, menuid: unknown): EntryAction {
   if (text(node?.readUrl).trim()) return { kind: 'link', url: text(node.readUrl).trim() }
-  const ids = { menuid: enc(menuid), id: enc(node?.id) }
+  const ids = { menuid: encodeQueryValue(menuid), id: encodeQueryValue(node?.id) }
   const page = (route: string, query: Record<string, string> = ids): EntryAction => ({ kind: 'page', route, query })
   switch (Number(modelid)) {
     case RECORDED_PRACTICE:

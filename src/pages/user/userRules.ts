@@ -1,6 +1,7 @@
 // The points side of the me tab as plain rules: the sign-in week, the streak line, the task list
 // and what a tapped task does.
 import { asRecord } from '@/utils/json'
+import { encodeQueryValue } from '@/utils/helpers'
 
 /** Storage key: end of the day (ms) of the last sign-in; no sign-in check runs before it. */
 export const SIGN_IN_KEY = 'JFSignIn'
@@ -154,5 +155,5 @@ export const GROUP_SHARE_PROMPT =
 
 /** The landing address of the share-to-group link. */
 export function groupShareUrl(ksid: unknown): string {
-  return '/scane/index/index?openType=openKs&Customer=1&ksid=' + encodeURIComponent(String(ksid ?? ''))
+  return '/scane/index/index?openType=openKs&Customer=1&ksid=' + encodeQueryValue(ksid)
 }

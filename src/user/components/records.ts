@@ -2,7 +2,7 @@
 // the version reference a tapped record enters.
 import { GetUserRecordLearn, type RecordLearnQuery } from '@/api/user'
 import { defaultBookLearn, defaultTkLearn, type Id } from '@/store/defaultRecords'
-import { sameId } from '@/mixins/comm/values'
+import { sameId } from '@/utils/helpers'
 import { pagedListMixin, wholeList } from '@/utils/pager'
 
 /** One entry of the user's product records. */

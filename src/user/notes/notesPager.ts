@@ -2,6 +2,7 @@
 // last note was deleted.
 import { GetAllNote, GetAllNote2, GetNotesVersion } from '@/api/note'
 import type { Id } from '@/store/defaultRecords'
+import { hasValue } from '@/utils/helpers'
 import { Pager, pageState, type PageOf, type PageState } from '@/utils/pager'
 
 /** One of the user's notes as the lists deliver it. */
@@ -43,7 +44,7 @@ export type PageFetch = (page: number, orderid: number) => Promise<unknown>
 export function notesRequest(sourceType: unknown, scope: NotesScope): PageFetch {
   const { ksid, tkLearn, bookLearn, usInfo } = scope
   // a missing source is no source: "" must not read as 0
-  const source = sourceType === undefined || sourceType === null || sourceType === '' ? NaN : Number(sourceType)
+  const source = hasValue(sourceType) ? Number(sourceType) : NaN
   switch (source) {
     case 0:
       return (page, order) => GetNotesVersion(tkLearn.versionid, tkLearn.coursesign, ksid, page, order)
