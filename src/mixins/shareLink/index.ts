@@ -6,7 +6,7 @@ import { AddBaseSharedRecordFaqi, type ShareStart } from '@/api/shareRecord'
 import { getPlatform, type OsName } from '@/platform'
 import { sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
-import { MENU_CACHE_KEY } from './comm/cacheKeys'
+import { MENU_CACHE_KEY } from '../comm/cacheKeys'
 import {
   limitAtHandOver,
   limitAtReturn,
@@ -14,8 +14,8 @@ import {
   SHARE_BACK_TICK_MS,
   SHARE_FAILED_DELAY_MS,
   SHARE_FAILED_TEXT,
-} from './shareLink/backLimit'
-import { deepLinkQuery, recordIdOf, shareLinkOf, withRecordId, type RecordMark } from './shareLink/links'
+} from './backLimit'
+import { deepLinkQuery, recordIdOf, shareLinkOf, withRecordId, type RecordMark } from './links'
 
 /** One share card: the friends card or the moments card. */
 export interface ShareInfo {

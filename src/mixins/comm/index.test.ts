@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fresh, type ExamModel, type KemuJson } from '@/store/defaultRecords'
-import { commMixin } from './comm'
-import { EXAM_CACHE_KEYS, EXAM_CHANGE_KEYS } from './comm/cacheKeys'
-import { liveToken, mountPage, ok, sent } from './comm/testPage'
+import { commMixin } from './index'
+import { EXAM_CACHE_KEYS, EXAM_CHANGE_KEYS } from './cacheKeys'
+import { liveToken, mountPage, ok, sent } from './testPage'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -7,10 +7,10 @@ import { GetKsLiveYY, GetLiveContent, GetUserCustom } from '@/api/live'
 import { fresh, type Id } from '@/store/defaultRecords'
 import { encodeQueryValue } from '@/utils/helpers'
 import { routePage } from '@/utils/route'
-import { commMixin } from './comm'
-import { canEnter, liveCourse, liveState, type LiveInfo, type LiveState } from './live/rules'
+import { commMixin } from '../comm'
+import { canEnter, liveCourse, liveState, type LiveInfo, type LiveState } from './rules'
 
-export * from './live/rules'
+export * from './rules'
 
 export const LIVE_DETAIL_PAGE = '/Live/detail/detail'
 export const COURSE_HOME_PAGE = '/video/index/index'

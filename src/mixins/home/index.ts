@@ -8,7 +8,7 @@ import { GetCourseReportIsRead } from '@/api/report'
 import type { Id } from '@/store/defaultRecords'
 import { encodeQueryValue, hasValue } from '@/utils/helpers'
 import { routePage } from '@/utils/route'
-import { commMixin } from './comm'
+import { commMixin } from '../comm'
 import {
   bannerItems,
   heldNews,
@@ -19,8 +19,8 @@ import {
   type HeldNews,
   type NewsArticle,
   type NewsTab,
-} from './home/rules'
-import { BANNER_COUNT, HOME_BANNER_LEVEL, swiperMixin } from './swiper'
+} from './rules'
+import { BANNER_COUNT, HOME_BANNER_LEVEL, swiperMixin } from '../swiper'
 
 export const BANNER_CACHE_KEY = 'offLineHomeSwiper'
 export const NEWS_CACHE_KEY = 'offLineHomeNewsInfo'

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sendStoredAnswers } from '@/engine/saveQueue'
 import { examSaves } from '@/engine/saves'
 import { fresh } from '@/store/defaultRecords'
-import { loginMixin, SHAKE_MS, SMS_THROTTLE_MS } from './login'
-import { SMS_COUNTDOWN_SECONDS, SMS_TICK_MS } from './login/countdown'
-import { FANS_CARD_DELAY_MS, NEW_ACCOUNT_MS } from './login/landing'
-import { CAPTCHA_CODE, issued, mountWith, ok, sent, textAnswer, toastTitles } from './login/testLogin'
+import { loginMixin, SHAKE_MS, SMS_THROTTLE_MS } from './index'
+import { SMS_COUNTDOWN_SECONDS, SMS_TICK_MS } from './countdown'
+import { FANS_CARD_DELAY_MS, NEW_ACCOUNT_MS } from './landing'
+import { CAPTCHA_CODE, issued, mountWith, ok, sent, textAnswer, toastTitles } from './testLogin'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -5,9 +5,9 @@
 import { defineComponent } from 'vue'
 import { useStore } from '@/store'
 import type { Id } from '@/store/defaultRecords'
-import { addFileDownload, type FileLinkOutcome } from './download/fileLink'
-import { StartDownload } from './download/queue'
-import { DOWNLOAD_TABLE, type DownloadRow, type StoredRow } from './download/schema'
+import { addFileDownload, type FileLinkOutcome } from './fileLink'
+import { StartDownload } from './queue'
+import { DOWNLOAD_TABLE, type DownloadRow, type StoredRow } from './schema'
 import {
   closeSQL,
   createTable,
@@ -18,7 +18,7 @@ import {
   openSQL,
   selectTableData,
   updateTableData,
-} from './download/table'
+} from './table'
 
 // methods of the common page mixin, which every page with downloads mixes in as well
 interface CommonPage {

@@ -12,7 +12,7 @@ import {
   SOON_WINDOW_MS,
   todaysLives,
   type LiveInfo,
-} from './live'
+} from './index'
 
 // server times carry no zone and mean China time; "10:00:00" there is 02:00 UTC
 const START = Date.UTC(2025, 4, 20, 2, 0, 0)

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { makeToken } from '@/utils/testStubs'
-import { liveToken, mountPage, ok, sent } from './comm/testPage'
-import { BANNER_CACHE_KEY, homeMixin, NEWS_CACHE_KEY } from './home'
-import { npubMixin } from './npub'
+import { liveToken, mountPage, ok, sent } from '../comm/testPage'
+import { BANNER_CACHE_KEY, homeMixin, NEWS_CACHE_KEY } from './index'
+import { npubMixin } from '../npub'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeRequest } from '@/platform/fake'
-import { liveToken, mountMixins, navigations, ok, settle } from './testMount'
-import { pointerMixin } from './pointer'
+import { liveToken, mountMixins, navigations, ok, settle } from '../testMount'
+import { pointerMixin } from './index'
 
 const POINTS = [
   { id: 800, name: '安全生产管理', parentId: 0, parentIdstr: ',0,' },

@@ -19,9 +19,9 @@ import { decodeQueryValue, hasValue } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { LOGIN_PAGE, routePage } from '@/utils/route'
 import { decodeToken } from '@/utils/token'
-import { commMixin } from './comm'
-import { navigation, noop } from './comm/siblings'
-import { readLoginAnswer, phoneFormProblem, type LoginAnswer } from './login/answer'
+import { commMixin } from '../comm'
+import { navigation, noop } from '../comm/siblings'
+import { readLoginAnswer, phoneFormProblem, type LoginAnswer } from './answer'
 import {
   appleNickname,
   DRAINAGE_KEY,
@@ -29,8 +29,8 @@ import {
   isNewAccount,
   replayParams,
   type LinkRecord,
-} from './login/landing'
-import { GET_CODE_TEXT, smsCountdown } from './login/countdown'
+} from './landing'
+import { GET_CODE_TEXT, smsCountdown } from './countdown'
 
 export const AGREEMENT_TEXT = '阅读并勾选用户协议'
 export const SHAKE_MS = 300

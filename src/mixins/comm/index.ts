@@ -1,12 +1,12 @@
 // The common page mixin: mixed into the application and nearly every page and many components.
 // Host: any page or component of the app (the platform and the store installed).
 import { defineComponent } from 'vue'
-import { commContextMixin } from './comm/context'
-import { commExamMixin } from './comm/exam'
-import { commLinksMixin } from './comm/links'
-import type { CommSiblings } from './comm/siblings'
-import { commStateMixin } from './comm/state'
-import { commUpdateMixin } from './comm/update'
+import { commContextMixin } from './context'
+import { commExamMixin } from './exam'
+import { commLinksMixin } from './links'
+import type { CommSiblings } from './siblings'
+import { commStateMixin } from './state'
+import { commUpdateMixin } from './update'
 
 export const commMixin = defineComponent({
   mixins: [commStateMixin, commContextMixin, commExamMixin, commUpdateMixin, commLinksMixin],

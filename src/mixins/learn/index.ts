@@ -11,11 +11,11 @@ import { encodeQueryValue, rpxTopx, sameId } from '@/utils/helpers'
 import { escapeHtml } from '@/utils/html'
 import { asRecord } from '@/utils/json'
 import { routePage } from '@/utils/route'
-import { commMixin } from './comm'
-import { MENU_CACHE_KEY } from './comm/cacheKeys'
-import { usInfoOf } from './comm/records'
-import { noop } from './comm/siblings'
-import { given, recordOf } from './comm/values'
+import { commMixin } from '../comm'
+import { MENU_CACHE_KEY } from '../comm/cacheKeys'
+import { usInfoOf } from '../comm/records'
+import { noop } from '../comm/siblings'
+import { given, recordOf } from '../comm/values'
 import {
   addImgWidthToString,
   CHAPTER_PRACTICE,
@@ -30,9 +30,9 @@ import {
   type MenuEntry,
   type SubjectEntry,
   type VersionEntry,
-} from './learn/rules'
+} from './rules'
 
-export * from './learn/rules'
+export * from './rules'
 
 /** When the mock-contest popup was last closed (ms); kept across restarts, removed on an exam change. */
 export const MOCK_CLOSED_KEY = 'wrmkMenuDiamond'
