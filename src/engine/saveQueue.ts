@@ -2,12 +2,21 @@
 // so an older answer can never land after a newer one; a request that has not settled within the
 // client's time-out counts as failed, so one that never settles (a refused session waiting on the
 // login modal) cannot hold its question. The flights belong to the session: replacing the session
-// ends them, and their late answers touch nothing.
+// ends them, and their late answers touch nothing. While a session is answered, an answer kept
+// only on the phone goes out when its question is left, when typing pauses, on the hide, at the
+// next show and before the submit dialog (`createAnsweringSaves`).
 import { REQUEST_TIMEOUT_MS } from '@/api/http'
 import { useStore, type ExamModel, type UserTmRecord } from '@/store'
+import { jsonCopy } from '@/utils/helpers'
 import { toNumber } from './judge'
 import { recordsToSend, sameAnswer, usertmdata } from './records'
-import { requestIdsOf, type RequestIds, type SaveSender, type SaveTable } from './saves'
+import { type RequestIds, type SaveSender, type SaveTable } from './saves'
+import { requestIdsOf } from './source'
+import { cancel, later, postType, stored, type ExamState } from './state'
+import type { ExamView } from './types'
+
+/** A typed answer goes to the server once the user stops typing for this long. */
+export const TYPING_PAUSE_MS = 800
 
 interface Flight {
   /** A newer answer of the question waits for this request. */
@@ -36,8 +45,6 @@ export interface SaveBook {
   model: ExamModel
 }
 
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
-
 /** Ends the session's saves: a request still out is forgotten and its answer changes nothing. */
 export function endSaveSession(): void {
   saveQueue.session = { flights: new Map(), stored: true }
@@ -53,7 +60,7 @@ export function dropStoredAnswers(): void {
  * has taken it, so a reload or a rebuild in between sends it again.
  */
 export function storedForm(list: readonly UserTmRecord[]): UserTmRecord[] {
-  const copy = clone(list as UserTmRecord[])
+  const copy = jsonCopy(list as UserTmRecord[])
   const { flights } = saveQueue.session
   if (flights.size) for (const r of copy) if (flights.has(r.bh)) r.ispost = 0
   return copy
@@ -88,7 +95,7 @@ export function sendAnswer(book: SaveBook, record: UserTmRecord, index: number):
     return
   }
 
-  const sent = clone(target)
+  const sent = jsonCopy(target)
   let finish!: () => void
   const flight: Flight = { again: false, done: new Promise<void>((done) => (finish = done)) }
   session.flights.set(bh, flight)
@@ -141,7 +148,7 @@ function storedBook(saves: SaveTable): SaveBook | null {
   const model = { ...store.examModel }
   const postType = toNumber(model.postType)
   if (postType <= 0) return null
-  const list = clone(Array.isArray(model.UserTmData) ? model.UserTmData : [])
+  const list = jsonCopy(Array.isArray(model.UserTmData) ? model.UserTmData : [])
   const session = saveQueue.session
   return {
     answers: () => list,
@@ -173,4 +180,73 @@ export function retireStoredSession(saves: SaveTable): void {
   const book = storedBook(saves)
   if (book) for (const [record, at] of unsent(book.answers())) sendAnswer(book, record, at)
   endSaveSession()
+}
+
+/**
+ * The saves of the session being answered, over the engine's state: `write` stores the answer
+ * list of the page's session.
+ */
+export function createAnsweringSaves(s: ExamState, saves: SaveTable, write: (view: ExamView) => void) {
+  /**
+   * The per-answer save, through the session's save queue: the record is marked sent when its
+   * request leaves; a refused, lost or timed-out request marks it unsent again (unless it was
+   * answered anew meanwhile), so leaving the question, the hide, the next show or the submit
+   * dialog sends it again. Failures show nothing.
+   */
+  function SetChapterExam(view: ExamView, record: UserTmRecord, code: number, index: number): void {
+    const book = {
+      answers: () => s.answers,
+      write: () => write(view),
+      sender: s.model ? saves(code) : null,
+      ids: s.ids,
+      model: s.model ?? stored(),
+    }
+    sendAnswer(book, record, index)
+  }
+
+  /** Question bh's answer goes out when it was only kept on the phone. */
+  function sendKept(view: ExamView, bh: number): void {
+    const at = s.answers.findIndex((r) => r.bh === bh)
+    if (postType(s) > 0 && at >= 0 && toNumber(s.answers[at].ispost) === 0)
+      SetChapterExam(view, s.answers[at], postType(s), at)
+  }
+
+  /** The question left: its answer goes out when it was only kept on the phone. */
+  function leaveQuestion(view: ExamView, old: number): void {
+    if (s.typing?.bh === old) {
+      cancel(s, s.typing.timer)
+      s.typing = null
+    }
+    sendKept(view, old)
+  }
+
+  function resendUnposted(view: ExamView, except: number): void {
+    if (postType(s) <= 0) return
+    s.answers.forEach((r, at) => {
+      if (r.bh !== except && toNumber(r.ispost) === 0) SetChapterExam(view, r, postType(s), at)
+    })
+  }
+
+  /** Sends the text being typed and every answer kept on the phone. */
+  function sendUnsent(view: ExamView): void {
+    if (s.typing) flushTyping(view)
+    resendUnposted(view, -1)
+  }
+
+  /** The answer just typed (kept on the phone) goes out once the typing pauses, or the question is left. */
+  function typed(view: ExamView): void {
+    if (s.typing) cancel(s, s.typing.timer)
+    const bh = view.page
+    s.typing = { bh, timer: later(s, TYPING_PAUSE_MS, () => flushTyping(view)) }
+  }
+
+  function flushTyping(view: ExamView): void {
+    if (!s.typing) return
+    const { bh, timer } = s.typing
+    cancel(s, timer)
+    s.typing = null
+    sendKept(view, bh)
+  }
+
+  return { SetChapterExam, leaveQuestion, resendUnposted, sendUnsent, typed }
 }

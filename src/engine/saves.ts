@@ -2,23 +2,13 @@
 // gives the codes its own meaning; the engine only asks its table for a sender.
 import { PosteChapterExam, PosteTextBook, PosteTextBookChapter, PostvolumeExam } from '@/api/answerRecord'
 import { wisPostWisdomData } from '@/api/wisdom'
-import type { ExamModel, Id, UsInfo } from '@/store/defaultRecords'
+import type { ExamModel, Id } from '@/store/defaultRecords'
 import { toNumber } from './judge'
 
 /** The ids every request of a session carries. */
 export interface RequestIds {
   versionid: Id
   coursesign: Id
-}
-
-/** `sourceType` of a mock contest, whose requests carry the contest's own ids. */
-export const MOCK_SOURCE = 99
-
-/** The request ids of a session: a mock contest's own, otherwise the current context's. */
-export function requestIdsOf(model: ExamModel, usInfo: Pick<UsInfo, 'versionid' | 'coursesign'>): RequestIds {
-  return toNumber(model.sourceType) === MOCK_SOURCE
-    ? { versionid: model.mockVID ?? 0, coursesign: model.mockSign ?? '' }
-    : { versionid: usInfo.versionid, coursesign: usInfo.coursesign }
 }
 
 /** Sends the JSON text of the records; resolves when the server took them. */
