@@ -176,16 +176,8 @@ export const useStore = defineStore(STORE_ID, {
     themeColor(): number {
       const color = themeCode('themeColor')
       // a stored 1 comes from the me tab's background switch and means day
-      const code = color === 1 ? 0 : color
-      try {
-        getPlatform().device.setStatusBarStyle({
-          frontColor: '#000000',
-          backgroundColor: code === 2 ? '#D1E7D0' : '#ffffff',
-        })
-      } catch {
-        // colouring the status bar is cosmetic; a platform without one must not break the page
-      }
-      return code
+      // the bars follow the theme through themePlugin (each page shown) and SET_THEME, not this read
+      return color === 1 ? 0 : color
     },
     wechatInfo: (state): WechatInfo => state.fields.wechatInfo,
     devJson: (state): Record<string, unknown> | null => state.fields.devJson,
