@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lazyRetryRequest } from '@/Exam/result/resultRules'
+import { lazyRetryRequest } from '@/components/exam/resultRules'
 import { continueRequest, filteredRequest } from '@/Learn/chapt/chaptRules'
 import { recordedPractice } from '@/Learn/list/listRules'
 import type { commExamMixin } from '@/mixins/comm/exam'

@@ -19,7 +19,7 @@ import type {
   TextKDXQProblemQuery,
 } from '@/engine/requests'
 import { retireStoredSession, sendStoredAnswers } from '@/engine/saveQueue'
-import { examSaves } from '@/engine/saves'
+import { examSaves, type SaveTable } from '@/engine/saves'
 import { buildExamModel, GetTmList } from '@/engine/tmList'
 import type { ExamModel, Id, KmListEntry, KsInfo, ProblemModel } from '@/store/defaultRecords'
 import { jsonCopy, sameId } from '@/utils/helpers'
@@ -143,10 +143,13 @@ export const commExamMixin = defineComponent({
       for (const key of EXAM_CACHE_KEYS) storage.remove(key)
     },
 
-    /** Builds the exam session from a request and stores it; the caller opens an answering page next. */
-    saveExamModelFnv(request: ExamModelRequest, start = 0): ExamModel {
+    /**
+     * Builds the exam session from a request and stores it; the caller opens an answering page next.
+     * `saves` (here and below) is the table the stored session was answered with.
+     */
+    saveExamModelFnv(request: ExamModelRequest, start = 0, saves: SaveTable = SESSION_SAVES): ExamModel {
       const model = buildExamModel(request, start, Date.now())
-      this.storeNewSession(model)
+      this.storeNewSession(model, saves)
       return model
     },
 
@@ -154,13 +157,13 @@ export const commExamMixin = defineComponent({
      * Sends the stored session's unsent answers and waits for every save still out: a builder
      * calls it before asking the server for the questions and records of the next session.
      */
-    sendUnsentAnswers(): Promise<void> {
-      return sendStoredAnswers(SESSION_SAVES)
+    sendUnsentAnswers(saves: SaveTable = SESSION_SAVES): Promise<void> {
+      return sendStoredAnswers(saves)
     },
 
     /** Replaces the stored session; what the old one still had unsent goes out once more first. */
-    storeNewSession(model: ExamModel): void {
-      retireStoredSession(SESSION_SAVES)
+    storeNewSession(model: ExamModel, saves: SaveTable = SESSION_SAVES): void {
+      retireStoredSession(saves)
       this.setexamlist(model)
     },
 
