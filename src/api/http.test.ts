@@ -194,7 +194,7 @@ describe('the login modal', () => {
       .map((kv) => kv.split('='))
     expect(Object.fromEntries(fields.map(([k, v]) => [k, decodeURIComponent(v)]))).toEqual(
       Object.fromEntries(
-        Object.entries(loginQuery).map(([k, v]) => [k, k === 'qrcode' ? decodeURIComponent(v) : String(v)]),
+        Object.entries(loginQuery).map(([k, v]) => [k, k === 'qrcode' ? decodeURIComponent(String(v)) : String(v)]),
       ),
     )
   })
