@@ -10,6 +10,7 @@ import {
   seedChapterSession,
   sentRecords,
   storedRecord,
+  tapNext,
   until,
 } from './support'
 
@@ -38,7 +39,7 @@ test(
     await until('the save of question 1', () => savesOf(server, 1).some((r) => r.userDaAn === 'B'), 5000)
 
     // a multiple choice only when confirmed
-    await exam.locator('[data-action="next"]').click()
+    await tapNext(page)
     await progress(page).filter({ hasText: '2/35' }).waitFor()
     await exam.locator('[data-option="C"]').click()
     await exam.locator('[data-option="A"]').click()
@@ -55,7 +56,7 @@ test(
     if (sentForTwo.some((a) => a !== 'AC')) throw new Error(`question 2 was saved as ${sentForTwo.join(', ')}`)
 
     // a typed answer goes out once the typing pauses, not per keystroke
-    await exam.locator('[data-action="next"]').click()
+    await tapNext(page)
     await progress(page).filter({ hasText: '3/35' }).waitFor()
     await until('question 3 recorded when shown', () => savesOf(server, 3).length === 1, 5000)
     await exam.locator('.ep-textarea').pressSequentially('检验预案锻炼队伍', { delay: 40 })

@@ -135,6 +135,12 @@ export const seedChapterSession = (context: BrowserContext, model: ExamModel, on
 export const storedRecord = (page: Page, key: string): Promise<Record<string, any>> =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), key)
 
+/** Taps the answering page's "next" once the gate the last page turn closed is open again. */
+export async function tapNext(page: Page): Promise<void> {
+  await pageTimersPast(page, TURN_GATE_MS)
+  await page.locator(`${EXAM_PAGE} [data-action="next"]`).click()
+}
+
 /** The answering page's progress ("3/35"). */
 export const progress = (page: Page): Locator => page.locator(`${EXAM_PAGE} .exam-type-row__count`)
 
