@@ -29,7 +29,8 @@ const PageBoundary = defineComponent({
     const self = getCurrentInstance()
     // errors of the page's own components, and of the page once open, go on as before
     onErrorCaptured((err, vm) => (vm?.$.parent === self && props.model.pageFailed(props.page, err) ? false : undefined))
-    return () => slots.default?.()
+    // the page itself, with no fragment around it
+    return () => slots.default?.()[0]
   },
 })
 
