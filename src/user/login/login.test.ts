@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { issued, openPages, sent, textAnswer } from '@/mixins/login/testLogin'
 import LoginPage from './login.vue'
 
-const NAV_BAR_MEASURES_MS = 300
 let root: VueWrapper | undefined
 
 beforeEach(() => {
@@ -16,9 +15,6 @@ afterEach(() => {
   root?.unmount()
   root = undefined
 })
-// the nav bar measures itself 100, 200 and 300 ms after it mounts, unmounted or not; those timers
-// run before this one, so none outlives the test document
-afterAll(() => new Promise<void>((done) => setTimeout(done, NAV_BAR_MEASURES_MS)))
 
 /** The login page with exam loading and review mode stubbed, opened in the fake host with `query`. */
 async function openLogin(query = '', opts: { ios?: boolean; review?: boolean } = {}) {
