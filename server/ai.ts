@@ -35,6 +35,12 @@ export const SCORING_PATH = '/ai/wsCozeAnswer'
 export const SCORING_FRAME_MS = 120
 /** Characters per analysis frame of the scoring reply. */
 const PIECE_CHARS = 6
+/** The tutor's socket: one question per connection, answered as a conversation. */
+export const TUTOR_PATH = '/ai/wsCozeQuestion'
+/** Pause between the frames of a tutor answer. */
+export const TUTOR_FRAME_MS = 60
+/** Where the question context ends and the typed question begins. */
+export const CONTEXT_SEPARATOR = '&&RQQ&&'
 /** What the local server "reads" from a photographed answer. */
 export const PHOTO_READING = '照片中的作答：安全第一，预防为主，综合治理。'
 
@@ -75,10 +81,67 @@ export function scoringReply(requestText: string, guid: string): string[] {
   ]
   lines.forEach((line, i) => {
     if (i > 0) frames.push('*n')
-    for (let at = 0; at < line.length; at += PIECE_CHARS) frames.push(line.slice(at, at + PIECE_CHARS))
+    frames.push(...pieces(line, PIECE_CHARS))
   })
   frames.push(guid)
   return frames
+}
+
+/** The frames of `text` in pieces of `size` characters. */
+const pieces = (text: string, size: number): string[] => {
+  const out: string[] = []
+  for (let at = 0; at < text.length; at += size) out.push(text.slice(at, at + size))
+  return out
+}
+
+/**
+ * The local stand-in for the tutor: the conversation frame (the one asked for, or a new one), then
+ * an answer that echoes the question in small pieces with the service's bold and line-break marks,
+ * then the end.
+ */
+export function tutorReply(requestText: string, guid: string, conversationId: string): string[] {
+  let item: Record<string, unknown> | null = null
+  try {
+    const list: unknown = JSON.parse(requestText)
+    const first: unknown = Array.isArray(list) ? list[0] : null
+    if (first && typeof first === 'object') item = first as Record<string, unknown>
+  } catch {
+    item = null
+  }
+  if (!item || typeof item.text !== 'string') return [guid + 'error']
+  const asked = decode(item.text)
+  const cut = asked.lastIndexOf(CONTEXT_SEPARATOR)
+  const question = cut < 0 ? asked : asked.slice(cut + CONTEXT_SEPARATOR.length)
+  const frames = [guid + '_conversationid_' + conversationId, '**', '回答要点', '**', '*n']
+  frames.push(...pieces(`您的问题是：${question}`, PIECE_CHARS), '*n')
+  if (cut >= 0) frames.push(...pieces('已结合本题的题干、选项与解析作答。', PIECE_CHARS), '*n')
+  if (item.fileid) frames.push(...pieces('已收到您上传的图片。', PIECE_CHARS), '*n')
+  frames.push(...pieces('建议结合教材相关章节复习，并多做同类练习。', PIECE_CHARS), guid)
+  return frames
+}
+
+export type TutorScript = 'error' | 'end' | 'silence' | 'close' | 'markup'
+
+/** The markup a script puts into an answer; it must show as text. */
+export const TUTOR_MARKUP = '<img src=x onerror="window.__tutorHacked=1"><b>粗</b>'
+
+/** One tutor answer that goes wrong (or carries markup) in a named way. */
+export function tutorScript(kind: TutorScript): SocketRule {
+  const conv = (guid: string) => guid + '_conversationid_' + '7000000000000000001'
+  const frames: Record<TutorScript, (guid: string) => string[]> = {
+    error: (g) => [conv(g), '部分', g + 'error'],
+    end: (g) => [g],
+    silence: () => [],
+    close: (g) => [conv(g), '回答到一半'],
+    markup: (g) => [conv(g), TUTOR_MARKUP, '*n', '**', '加粗', '**', '结束', g],
+  }
+  return {
+    path: TUTOR_PATH,
+    times: 1,
+    delayMs: TUTOR_FRAME_MS,
+    close: kind === 'close',
+    frames: (_text, { query }) => frames[kind](query.guid ?? ''),
+  }
 }
 
 /** The first frame is the relay's header record when it is exactly {"headers": {name: text}}. */
@@ -98,12 +161,25 @@ export function headerFrame(text: string): Record<string, string> | null {
   return out
 }
 
+/** The user a relayed Authorization header belongs to; null when it names none. */
+export type TokenUser = (authorization: string | undefined) => number | null
+
+const headerValue = (h: Record<string, string> | null, name: string): string | undefined => {
+  if (!h) return undefined
+  for (const [k, v] of Object.entries(h)) if (k.toLowerCase() === name) return v
+  return undefined
+}
+
 export class AiSockets {
   private readonly wss = new WebSocketServer({ noServer: true })
   private readonly rules: SocketRule[] = []
   private readonly timers = new Set<NodeJS.Timeout>()
+  private conversations = 0
 
-  constructor(private readonly log: RequestLogEntry[]) {}
+  constructor(
+    private readonly log: RequestLogEntry[],
+    private readonly tokenUser: TokenUser = () => null,
+  ) {}
 
   script(rule: SocketRule): void {
     this.rules.push({ ...rule })
@@ -132,8 +208,8 @@ export class AiSockets {
     }
     this.log.push(entry)
     let first = true
-    // the scoring socket joins the request frames until the guid frame ends the request
-    const scoring = info.path === SCORING_PATH
+    // the scoring and tutor sockets join the request frames until the guid frame ends the request
+    const joined = info.path === SCORING_PATH || info.path === TUTOR_PATH
     const parts: string[] = []
     ws.on('message', (data) => {
       const text = data.toString()
@@ -147,7 +223,7 @@ export class AiSockets {
         }
       }
       entry.frames!.push(text)
-      if (!scoring) return this.answer(ws, text, info)
+      if (!joined) return this.answer(ws, text, info)
       if (!info.query.guid || text !== info.query.guid) {
         parts.push(text)
         return
@@ -156,13 +232,32 @@ export class AiSockets {
     })
   }
 
+  /** The tutor answers only the token's own user. */
+  private tutorRefused(info: SocketInfo): boolean {
+    const user = this.tokenUser(headerValue(info.headers, 'authorization'))
+    return user === null || String(user) !== (info.query.userid ?? '')
+  }
+
+  private fallback(info: SocketInfo): SocketRule {
+    if (info.path === SCORING_PATH)
+      return { frames: (request, { query }) => scoringReply(request, query.guid ?? ''), delayMs: SCORING_FRAME_MS }
+    if (info.path === TUTOR_PATH) {
+      const asked = info.query.conversationid
+      const id = asked
+        ? asked
+        : '7' + String(Date.now()).padStart(13, '0') + String(++this.conversations).padStart(5, '0')
+      return { frames: (request, { query }) => tutorReply(request, query.guid ?? '', id), delayMs: TUTOR_FRAME_MS }
+    }
+    return { frames: DEFAULT_AI_FRAMES }
+  }
+
   private answer(ws: WebSocket, text: string, info: SocketInfo): void {
+    if (info.path === TUTOR_PATH && this.tutorRefused(info)) {
+      ws.send((info.query.guid ?? '') + 'error')
+      return
+    }
     const i = this.rules.findIndex((r) => matches(r.path, info.path))
-    const fallback: SocketRule =
-      info.path === SCORING_PATH
-        ? { frames: (request, { query }) => scoringReply(request, query.guid ?? ''), delayMs: SCORING_FRAME_MS }
-        : { frames: DEFAULT_AI_FRAMES }
-    const rule = i >= 0 ? this.rules[i] : fallback
+    const rule = i >= 0 ? this.rules[i] : this.fallback(info)
     if (i >= 0 && rule.times !== undefined && --rule.times <= 0) this.rules.splice(i, 1)
     const frames = typeof rule.frames === 'function' ? rule.frames(text, info) : rule.frames
     const delay = rule.delayMs ?? 0

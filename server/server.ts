@@ -171,7 +171,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
   const log: RequestLogEntry[] = []
   const rules: ScriptRule[] = []
   const timers = new Set<NodeJS.Timeout>()
-  const sockets = new AiSockets(log)
+  const sockets = new AiSockets(log, (authorization) => {
+    const who = state.checkBearer(authorization)
+    return who.kind === 'user' ? who.user.profile.UserId : null
+  })
   let closing = false
 
   const sleep = (ms: number) =>

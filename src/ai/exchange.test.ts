@@ -41,13 +41,16 @@ afterEach(() => {
 describe('opening', () => {
   it('opens the address of its guid with the handshake headers and sends the framed request on open', async () => {
     platform.net.socketMode = 'pending'
-    const x = open({ headers: { Authorization: 'Bearer t1' } })
+    const sentAt: number[] = []
+    const x = open({ headers: { Authorization: 'Bearer t1' }, onSent: () => sentAt.push(s.sent.length) })
     const s = x.socket()
     expect(s.url).toBe(`wss://ai.test/ws?guid=${x.exchange.guid}`)
     expect(s.headers).toEqual({ Authorization: 'Bearer t1' })
     expect(s.sent).toEqual([])
+    expect(sentAt).toEqual([])
     s.open()
     expect(s.sent.at(-1)).toBe(x.exchange.guid)
+    expect(sentAt).toEqual([s.sent.length])
     expect(JSON.parse(decode(s.sent.slice(0, -1).join('')))).toEqual([{ text: '问题' }])
   })
 })
@@ -110,6 +113,18 @@ describe('the first-reply countdown', () => {
     await vi.advanceTimersByTimeAsync(STEP)
     expect(ends).toEqual([{ kind: 'timeout' }])
     expect(s.closedByApp).not.toBeNull()
+  })
+
+  it('with endAtZero gives up at the step that takes the count to 0', async () => {
+    const counts: number[] = []
+    const { ends } = await opened({
+      firstReply: { seconds: 3, stepMs: STEP, endAtZero: true, onCount: (left) => counts.push(left) },
+    })
+    await vi.advanceTimersByTimeAsync(3 * STEP - 1)
+    expect(ends).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(counts).toEqual([3, 2, 1, 0])
+    expect(ends).toEqual([{ kind: 'timeout' }])
   })
 
   it('stops at the first reply frame, so a slow stream is not cut off', async () => {

@@ -29,9 +29,12 @@ export interface AiExchangeOptions {
   payload: unknown
   /**
    * The first-reply countdown: `seconds` steps of `stepMs`; the exchange is given up at the first
-   * step that finds the count at 0, so one step after it ran out. The first reply frame stops it.
+   * step that finds the count at 0, so one step after it ran out, or with `endAtZero` at the step
+   * that takes it to 0. The first reply frame stops it.
    */
-  firstReply: { seconds: number; stepMs: number; onCount?(left: number): void }
+  firstReply: { seconds: number; stepMs: number; endAtZero?: boolean; onCount?(left: number): void }
+  /** Called once the request's frames have gone out. */
+  onSent?(): void
   onFrame(piece: ReplyPiece): void
   /** Called once, with the socket already closed; never after `abort`. */
   onEnd(end: AiExchangeEnd): void
@@ -47,7 +50,7 @@ export interface AiExchange {
 
 export function openAiExchange(opts: AiExchangeOptions): AiExchange {
   const guid = makeGuid()
-  const { seconds, stepMs, onCount } = opts.firstReply
+  const { seconds, stepMs, endAtZero, onCount } = opts.firstReply
   let over = false
   let timer: ReturnType<typeof setTimeout> | null = null
 
@@ -57,14 +60,16 @@ export function openAiExchange(opts: AiExchangeOptions): AiExchange {
   }
   let left = seconds
   const tick = () => {
+    timer = null
     if (left > 0) {
       left -= 1
       onCount?.(left)
-      timer = setTimeout(tick, stepMs)
-    } else {
-      timer = null
-      finish({ kind: 'timeout' })
+      if (left > 0 || !endAtZero) {
+        timer = setTimeout(tick, stepMs)
+        return
+      }
     }
+    finish({ kind: 'timeout' })
   }
   onCount?.(left)
   timer = setTimeout(tick, stepMs)
@@ -89,6 +94,7 @@ export function openAiExchange(opts: AiExchangeOptions): AiExchange {
   task.onOpen(() => {
     if (over) return
     for (const frame of requestFrames(opts.payload, guid)) task.send(frame)
+    opts.onSent?.()
   })
   task.onMessage((frame) => {
     if (over) return
