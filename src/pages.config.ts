@@ -349,7 +349,6 @@ export const NOT_BUILT: readonly string[] = [
   '/dayExam/index/index',
   '/dayExam/know/know',
   '/dayExam/result/result',
-  '/globalAi/index/index',
   '/pageB/article/article',
   '/pageB/artlist/artlist',
   '/pageB/category/category',
