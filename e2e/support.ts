@@ -17,7 +17,7 @@ export const EXAM_PAGE = '[data-page="Exam/index/index"]'
 export const RESULT_PAGE = '[data-page="Exam/result/result"]'
 export const EXAM_ROUTE = '/Exam/index/index'
 /** How long a page turn keeps the next turn out (the answering engine's TURN_GATE_MS, whose module needs the app's build settings). */
-const TURN_GATE_MS = 300
+export const TURN_GATE_MS = 300
 /** The fixtures' exam, as the app stores the chosen one. */
 export const FIXTURE_EXAM = { id: 101, name: '示例职业资格考试', isPopSparkChat: 0, ksformat: 0 }
 
