@@ -304,6 +304,21 @@ describe('photos', () => {
     expect(t.vm.m1List[2].src).toBeUndefined()
   })
 
+  it('shows a photo full screen from its object URL, and leaves the file store when the page goes', async () => {
+    const t = await openTutor()
+    const crop = await attach(t)
+    await t.send('这张图')
+    await settle()
+    await t.wrapper.find('[data-role="tutor-user"] .chat-photo').trigger('click')
+    const url = await t.platform.files.url(crop)
+    expect(url).toBeTruthy()
+    expect(url!.startsWith('data:')).toBe(false)
+    expect(t.ui.previews).toEqual([{ urls: [url], current: url }])
+    callHook(t.vm, 'onUnload')
+    await settle()
+    expect(t.platform.files.data.has(crop)).toBe(false)
+  })
+
   it('a photo without text is not sent and stays attached', async () => {
     const t = await openTutor()
     const crop = await attach(t)
