@@ -234,6 +234,22 @@ describe('scrolling', () => {
     await t.reply(end)
     expect(t.vm.scrollTop).toBe(sent + 3 * SCROLL_FRAME + SCROLL_END)
   })
+
+  it('scrolls the page only while it is on screen', async () => {
+    const t = await openTutor()
+    const scrolled = vi.spyOn(t.host, 'pageScrollTo')
+    callHook(t.vm, 'onShow')
+    await t.send('问')
+    await t.reply('一')
+    expect(scrolled).toHaveBeenCalled()
+    scrolled.mockClear()
+    callHook(t.vm, 'onHide')
+    await t.reply('二')
+    callHook(t.vm, 'onUnload')
+    await settle()
+    // the page below must not be scrolled by this one
+    expect(scrolled).not.toHaveBeenCalled()
+  })
 })
 
 describe('the first-reply countdown', () => {
