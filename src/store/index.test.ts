@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fresh, STORAGE_KEYS, useStore, type AppStore, type ExamModel, type TkLearn } from '@/store'
-import { installStorePlatform, memoryStorage, type MemoryStorage } from './testPlatform'
+import { installStorePlatform, memoryStorage, type MemoryStorage } from '@/testing/storePlatform'
 
 /** A new process over the same storage: a fresh pinia, so every field starts from its initial value. */
 function relaunch(): AppStore {
