@@ -79,6 +79,9 @@ export interface PointerLike {
 
 const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T))
 
+/** A record of its own: records are changed field by field, their AI part only ever replaced. */
+const copyRecord = (r: UserTmRecord): UserTmRecord => ({ ...r })
+
 function pointOf(e: PointerLike): Point | null {
   const t = e.changedTouches?.[0] ?? e.touches?.[0]
   if (t) return { x: t.clientX, y: t.clientY }
@@ -133,8 +136,9 @@ export function createExamCore(variant: ExamVariant) {
     store().SET_EXAMMODEL(m)
   }
 
+  // the stored list is a copy: the engine changes its own records in place (`ispost`)
   function saveAnswers(view: ExamView): void {
-    store().saveUserTmData({ time: view.timenow, UserTmData: clone(answers) })
+    store().saveUserTmData({ time: view.timenow, UserTmData: answers.map(copyRecord) })
   }
 
   function remember(list: ProblemModel[]): void {
@@ -171,9 +175,10 @@ export function createExamCore(variant: ExamVariant) {
     const m = stored()
     model = m
     problems = Array.isArray(m.ProblemData) ? m.ProblemData : []
-    answers = Array.isArray(m.UserTmData) ? m.UserTmData : []
-    favMarks = (Array.isArray(m.favList) ? m.favList : []) as FavMark[]
-    wrongMarks = (Array.isArray(m.wrongList) ? m.wrongList : []) as FavMark[]
+    // the stored session is shared and read-only: the lists the engine changes are its own copies
+    answers = Array.isArray(m.UserTmData) ? m.UserTmData.map(copyRecord) : []
+    favMarks = (Array.isArray(m.favList) ? [...m.favList] : []) as FavMark[]
+    wrongMarks = (Array.isArray(m.wrongList) ? [...m.wrongList] : []) as FavMark[]
     remember(problems)
 
     const { usInfo, ksInfo } = store()
