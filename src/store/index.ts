@@ -5,7 +5,6 @@
 // storage holds it in memory and writes it later (see KeyValueStorage), so it is never copied
 // or parsed on the way, and nobody changes it in place.
 import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
 import { getPlatform } from '@/platform'
 import { bumpSessionEpoch } from '@/api/http'
 import { commBackSystemMethod } from '@/utils/utils'
@@ -236,8 +235,7 @@ export const useStore = defineStore(STORE_ID, {
     /** Keeps the session as given (top-level fields copied): the caller may not change its parts later. */
     SET_EXAMMODEL(examModel: ExamModel): void {
       const model = { ...examModel }
-      // kept raw: a deep proxy over thousands of questions is never needed, the getter hands out the held record
-      this.fields.examModel = markRaw(model)
+      this.fields.examModel = model
       getPlatform().storage.setLater(STORAGE_KEYS.examModel, model)
     },
     SET_THEME(theme: ThemeRecord): void {
