@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { pageBack, PAGE_LEAVES } from '@/testing/pageLeave'
 
 // the module keeps page state (unloading), so every test takes a fresh copy
 async function load() {
@@ -9,7 +10,7 @@ async function load() {
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
-  delete (document as { visibilityState?: string }).visibilityState
+  pageBack()
 })
 
 describe('afterFrame', () => {
@@ -47,22 +48,16 @@ describe('afterFrame', () => {
     }
   })
 
-  it.each([
-    ['unloads', () => window.dispatchEvent(new Event('pagehide'))],
-    [
-      'is hidden',
-      () => {
-        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-        document.dispatchEvent(new Event('visibilitychange'))
-      },
-    ],
-  ])('runs what waits at once when the page %s, and later work without waiting', async (_, leave) => {
-    const { afterFrame } = await load()
-    const ran: string[] = []
-    afterFrame(() => ran.push('asked before'))
-    leave()
-    expect(ran).toEqual(['asked before'])
-    afterFrame(() => ran.push('asked after'))
-    expect(ran).toEqual(['asked before', 'asked after'])
-  })
+  it.each(PAGE_LEAVES)(
+    'runs what waits at once when the page is %s, and later work without waiting',
+    async (_, leave) => {
+      const { afterFrame } = await load()
+      const ran: string[] = []
+      afterFrame(() => ran.push('asked before'))
+      leave()
+      expect(ran).toEqual(['asked before'])
+      afterFrame(() => ran.push('asked after'))
+      expect(ran).toEqual(['asked before', 'asked after'])
+    },
+  )
 })

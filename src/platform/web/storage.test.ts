@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
+import { pageBack, PAGE_LEAVES } from '@/testing/pageLeave'
 import { createKeyValueStorage, createWebStorage, IDLE_WAIT_MS, WRITE_DELAY_MS, type StorageBacking } from './storage'
 
 afterEach(() => localStorage.clear())
@@ -204,20 +205,9 @@ describe('values kept in memory and written later', () => {
 })
 
 describe('the page timing of kept values', () => {
-  afterEach(() => {
-    delete (document as { visibilityState?: string }).visibilityState
-  })
+  afterEach(pageBack)
 
-  it.each([
-    ['unloaded (a reload)', () => window.dispatchEvent(new Event('pagehide'))],
-    [
-      'hidden',
-      () => {
-        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
-        document.dispatchEvent(new Event('visibilitychange'))
-      },
-    ],
-  ])('writes what waits when the page is %s, and later values at once', (_, leave) => {
+  it.each(PAGE_LEAVES)('writes what waits when the page is %s, and later values at once', (_, leave) => {
     vi.useFakeTimers()
     try {
       const storage = createWebStorage()

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import type { KeyValueStorage } from '../storage'
+import { onPageLeave, pageLeaving } from './leave'
 
 /** The part of the Web Storage API the key-value store uses (the fake passes a memory one). */
 export type StorageBacking = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear' | 'key' | 'length'>
@@ -155,34 +156,21 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
 
 /**
  * The web timing: a kept value is written a moment after the interaction, in idle time, and at
- * once when the page is hidden or unloaded (a reload included); `onLeave` runs then.
+ * once while the page is hidden or unloaded (a reload included).
  */
-export function pageTiming(onLeave: () => void): WriteTiming {
-  let unloading = false
-  window.addEventListener('pagehide', () => {
-    unloading = true
-    onLeave()
-  })
-  // a page restored from the back-forward cache is live again
-  window.addEventListener('pageshow', () => (unloading = false))
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') onLeave()
-  })
-  return {
-    later(write) {
-      setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: IDLE_WAIT_MS })
-        else write()
-      }, WRITE_DELAY_MS)
-    },
-    leaving: () => unloading || document.visibilityState === 'hidden',
-  }
+export const pageTiming: WriteTiming = {
+  later(write) {
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: IDLE_WAIT_MS })
+      else write()
+    }, WRITE_DELAY_MS)
+  },
+  leaving: pageLeaving,
 }
 
 export function createWebStorage(): KeyValueStorage {
-  const storage: KeyValueStorage = createKeyValueStorage(
-    localStorage,
-    pageTiming(() => storage.flush()),
-  )
+  const storage = createKeyValueStorage(localStorage, pageTiming)
+  // what still waits is written when the page goes out of sight or away
+  onPageLeave(() => storage.flush())
   return storage
 }
