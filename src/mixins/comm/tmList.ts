@@ -77,28 +77,45 @@ function isMaterial(e: QuestionEntry): boolean {
   return Number(e.upid ?? 0) !== 0 && Array.isArray(e.ztm) && e.ztm.length > 0
 }
 
-// The records are written out in one literal each, fields in the stored order: a session can hold
-// thousands, and building one is on the way from a tap to the answering page.
+/** What a record takes from elsewhere than the question's own entry. */
+type Placed = Pick<ProblemModel, 'id' | 'upid' | 'Knowstr' | 'TypeName' | 'TypeId' | 'Tm'> & { upTitle: unknown }
+
+/**
+ * Question record `bh`: its answer fields from its own entry `own`, times and wrong count from
+ * `entry` (the material question of a sub-question), the rest as placed. One literal, fields in the
+ * stored order: a session can hold thousands, and building one is on the way from a tap to the page.
+ */
+function record(bh: number, own: QuestionEntry | SubQuestion, entry: QuestionEntry, p: Placed): ProblemModel {
+  return {
+    Bh: bh,
+    Daan: has(own.daan) ? (own.daan as ProblemModel['Daan']) : [],
+    Isfav: has(own.isfav) ? own.isfav! : 0,
+    IsWrong: has(own.isAddWrong) ? own.isAddWrong! : 0,
+    problemty: has(own.problemty) ? own.problemty! : 0,
+    upTitle: has(p.upTitle) ? (p.upTitle as string) : '',
+    wrongs: has(entry.wrongs) ? entry.wrongs : 0,
+    userAnswer: has(own.userAnswer) ? own.userAnswer : '',
+    addtime: has(entry.addtime) ? entry.addtime : '',
+    id: p.id,
+    upid: p.upid,
+    Knowstr: p.Knowstr,
+    TypeName: p.TypeName,
+    TypeId: p.TypeId,
+    Tm: p.Tm,
+  }
+}
 
 function standalone(e: QuestionEntry, bh: number): ProblemModel {
   const tm = e.tm
-  return {
-    Bh: bh,
-    Daan: has(e.daan) ? (e.daan as ProblemModel['Daan']) : [],
-    Isfav: has(e.isfav) ? e.isfav! : 0,
-    IsWrong: has(e.isAddWrong) ? e.isAddWrong! : 0,
-    problemty: has(e.problemty) ? e.problemty! : 0,
-    upTitle: has(e.upTitle) ? e.upTitle! : '',
-    wrongs: has(e.wrongs) ? e.wrongs : 0,
-    userAnswer: has(e.userAnswer) ? e.userAnswer : '',
-    addtime: has(e.addtime) ? e.addtime : '',
+  return record(bh, e, e, {
+    upTitle: e.upTitle,
     id: tm ? tm.id : 0,
     upid: tm ? (tm.upId ?? 0) : 0,
     Knowstr: tm ? (e.knowStr ?? []) : [],
     TypeName: tm ? (tm.typeName ?? '') : '',
     TypeId: tm ? (tm.problemTypeId ?? 0) : 0,
     Tm: tm || null,
-  }
+  })
 }
 
 function subQuestion(m: QuestionEntry, s: SubQuestion, bh: number): ProblemModel {
@@ -110,23 +127,15 @@ function subQuestion(m: QuestionEntry, s: SubQuestion, bh: number): ProblemModel
     if (mtm && has(mtm.downloadurl)) tm.downloadurl = mtm.downloadurl
     if (mtm && has(mtm.version)) tm.version = mtm.version
   }
-  return {
-    Bh: bh,
-    Daan: has(s.daan) ? (s.daan as ProblemModel['Daan']) : [],
-    Isfav: has(s.isfav) ? s.isfav! : 0,
-    IsWrong: has(s.isAddWrong) ? s.isAddWrong! : 0,
-    problemty: has(s.problemty) ? s.problemty! : 0,
-    upTitle: mtm && has(mtm.title) ? mtm.title! : '',
-    wrongs: has(m.wrongs) ? m.wrongs : 0,
-    userAnswer: has(s.userAnswer) ? s.userAnswer : '',
-    addtime: has(m.addtime) ? m.addtime : '',
+  return record(bh, s, m, {
+    upTitle: mtm?.title,
     id: s.tm ? s.tm.id : 0,
     upid: m.tmId ?? 0,
     Knowstr: s.knowStr ?? [],
     TypeName: mtm ? (mtm.typeName ?? '') : '',
     TypeId: mtm ? (mtm.problemTypeId ?? 0) : 0,
     Tm: tm,
-  }
+  })
 }
 
 /**
