@@ -31,6 +31,9 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       'vue/one-component-per-file': 'off',
       'vue/order-in-components': 'off',
+      // component and prop names are fixed by the templates that use them ("commTabbar", "Examstate")
+      'vue/component-definition-name-casing': 'off',
+      'vue/prop-name-casing': 'off',
     },
   },
   {

@@ -34,5 +34,9 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // a test that first imports a page transforms its whole module tree; on a busy machine that
+    // alone can pass the 5 s default
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 })

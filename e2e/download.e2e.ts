@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { test } from './harness'
+import { expectAccessible } from './support'
 
 // The listening book and the video course of the local server's fixtures.
 const MENU = 8801
@@ -78,6 +79,7 @@ test(
     await page.locator('.van-dialog', { hasText: '是否下载当前文件？' }).locator('.van-dialog__confirm').click()
     const centre = page.locator('[data-page="user/download/download"]')
     await centre.locator('.download__file', { hasText: 'Part 1 问候' }).waitFor()
+    await expectAccessible(page, 'the download centre')
     const kept = await centre.locator('.download__file').getAttribute('data-key')
     if (!kept?.endsWith('/res/download/unit%201%2B2.mp3')) throw new Error(`track kept as ${kept}`)
 
@@ -117,6 +119,7 @@ test(
     const line = (title: string) => centre.locator('.slider-item__row', { hasText: title })
     await line(LESSONS[0].title).locator('.slider-item__status', { hasText: '正在下载 0%' }).waitFor()
     await line(LESSONS[1].title).locator('.slider-item__status', { hasText: '等待下载 0%' }).waitFor()
+    await expectAccessible(page, 'the download centre with lessons queued')
     // the centre reads the table again every 8 s until nothing waits or downloads
     for (const lesson of LESSONS) {
       await line(lesson.title).locator('.slider-item__time', { hasText: '下载时间：' }).waitFor({ timeout: 20_000 })

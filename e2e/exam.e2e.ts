@@ -4,6 +4,7 @@ import type { LocalServer } from '../server/server'
 import { test } from './harness'
 import {
   EXAM_PAGE,
+  expectAccessible,
   openStoredSession,
   practiceSession,
   progress,
@@ -31,10 +32,12 @@ test(
     const exam = page.locator(EXAM_PAGE)
     await exam.waitFor({ state: 'visible' })
     await progress(page).filter({ hasText: '1/35' }).waitFor()
+    await expectAccessible(page, 'the answering page')
 
     // a single choice is recorded and saved at the tap
     await exam.locator('[data-option="B"]').click()
     await exam.locator('.ep-verdict', { hasText: '回答正确' }).waitFor()
+    await expectAccessible(page, 'the answering page with a verdict')
     await until('the save of question 1', () => savesOf(server, 1).some((r) => r.userDaAn === 'B'), 5000)
 
     // a multiple choice only when confirmed
@@ -65,6 +68,8 @@ test(
 
     // the answer sheet jumps to a sub-question, shown under its material
     await exam.locator('[data-action="sheet"]').click()
+    await page.locator('.dtk-circle[data-bh="6"]').waitFor()
+    await expectAccessible(page, 'the answer sheet')
     await page.locator('.dtk-circle[data-bh="6"]').click()
     await progress(page).filter({ hasText: '6/35' }).waitFor()
     await exam.locator('.parse-box table').waitFor()

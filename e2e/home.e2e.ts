@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
+import { expectAccessible } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 
@@ -45,10 +46,12 @@ test('a first start chooses an exam, shows its home once-only popups once, and p
   const coupon = page.locator('.coupon-dialog__card')
   await notice.waitFor({ state: 'visible' })
   await coupon.waitFor({ state: 'visible' })
+  await expectAccessible(page, 'the home page under its popups')
   await page.locator('.coupon-dialog__close').click()
   await coupon.waitFor({ state: 'hidden' })
   await notice.locator('.home__notice-close').click()
   await notice.waitFor({ state: 'hidden' })
+  await expectAccessible(page, 'the home page')
 
   mkdirSync(shots, { recursive: true })
   await page.screenshot({ path: join(shots, 'home.png') })
@@ -69,6 +72,7 @@ test('a first start chooses an exam, shows its home once-only popups once, and p
   await onPage(page, 'pageB/course-learn/course-learn')
   const versions = page.locator('[data-page="pageB/course-learn/course-learn"]')
   await versions.locator('.course-learn__subject', { hasText: '建设工程法规' }).waitFor()
+  await expectAccessible(page, 'the subject-version chooser')
   await versions.locator('[data-version="3502"]').click()
   await onPage(page, 'pages/learn/learn')
 })

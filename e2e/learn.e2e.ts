@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { answerAllAndHandIn, CHAPT_PAGE, showPracticeChapter, startTenSingles } from './support'
+import { answerAllAndHandIn, CHAPT_PAGE, expectAccessible, showPracticeChapter, startTenSingles } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const LEARN_PAGE = '[data-page="pages/learn/learn"]'
@@ -43,6 +43,7 @@ test(
     // the version's promotion poster comes once per period, above everything
     const poster = page.locator('[data-test="cash-poster"]')
     await poster.waitFor({ state: 'visible' })
+    await expectAccessible(page, 'the promotion poster')
     await page.locator('[data-test="cash-poster-close"]').click()
     await poster.waitFor({ state: 'hidden' })
 
@@ -51,18 +52,23 @@ test(
     await tab.locator('[data-counter="todo"]', { hasText: '未做题' }).waitFor()
     await tab.locator('.comm-notice__title', { hasText: '新版考试大纲已发布' }).first().waitFor()
     await tab.locator('[data-test="cash-banner"]').waitFor()
+    await expectAccessible(page, 'the question-bank tab')
     mkdirSync(shots, { recursive: true })
     await page.screenshot({ path: join(shots, 'learn.png') })
 
     await tab.locator('.comm-learn__row', { hasText: '章节练习' }).click()
     await onPage(page, CHAPT_PAGE)
     const { chapt, chapter } = await showPracticeChapter(page)
+    await expectAccessible(page, 'the chapter page')
 
     // ten single choices in exam mode
     await chapter.locator('[data-action="choose"]').click()
+    await chapt.locator('.po__panel .po__btn.is-active[data-scope="1"]').waitFor()
+    await expectAccessible(page, 'the chapter options popup')
     await startTenSingles(chapt.locator('.po__panel'))
     const result = await answerAllAndHandIn(page, 10, '确认交卷')
     await result.locator('[data-role="count"]', { hasText: '10' }).waitFor()
+    await expectAccessible(page, 'the result page')
   },
   { timeoutMs: 90_000 },
 )
@@ -82,6 +88,7 @@ test('the picker changes the question bank; its mock contest is announced once a
   await tab.locator('[data-test="prog-version"]').click()
   const picker = page.locator('.km-picker')
   await picker.locator('.km-picker__exam', { hasText: '示例职业资格考试' }).waitFor()
+  await expectAccessible(page, 'the question-bank picker')
   await picker
     .locator('.van-picker-column')
     .first()
@@ -98,6 +105,7 @@ test('the picker changes the question bank; its mock contest is announced once a
   const mock = page.locator('[data-test="mock-popup"]')
   await mock.waitFor({ state: 'visible' })
   await mock.getByText('专业实务章节题库万人模考开始了').waitFor()
+  await expectAccessible(page, 'the mock-contest popup')
   await page.locator('[data-test="mock-close"]').click()
   await mock.waitFor({ state: 'hidden' })
   await tab.locator('.prog__class', { hasText: '专业实务章节题库' }).waitFor()

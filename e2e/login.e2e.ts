@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { sentSmsCode } from '../server/routes/login'
 import { test } from './harness'
-import { pageStack, routePage, startRoadDone, until } from './support'
+import { expectAccessible, pageStack, routePage, startRoadDone, until } from './support'
 
 const PHONE = '13800000001'
 
@@ -41,13 +41,19 @@ test(
 
     // a page behind the gate: the login prompt, then the login page
     await routePage(page, '/user/userchange/userchange')
+    await page.getByRole('button', { name: '去登录' }).waitFor()
+    await expectAccessible(page, 'the login prompt')
     await page.getByRole('button', { name: '去登录' }).click()
     const login = page.locator('[data-page="user/login/login"]')
     await login.waitFor({ state: 'visible' })
     if ((await pageStack(page)).join() !== 'user/login/login') throw new Error('the login page is not the only page')
+    await login.getByText('手机验证码注册/登录').waitFor()
+    await expectAccessible(page, 'the login page')
 
     await login.getByText('手机验证码注册/登录').click()
     const form = login.locator('[data-layer="phone"]')
+    await form.locator('input[placeholder="请输入手机号"]').waitFor()
+    await expectAccessible(page, 'the phone login form')
     await form.locator('input[placeholder="请输入手机号"]').fill(PHONE)
     const code = await drawnCode(page, 'captcha')
     // blanks around and between the digits do not count

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { fixturesDir } from '../server/fixtures'
 import { test } from './harness'
-import { routePage, until } from './support'
+import { expectAccessible, routePage, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const ME = '[data-page="pages/user/user"]'
@@ -68,6 +68,7 @@ test(
     const calendar = page.locator('[data-popup="sign-in"]')
     await calendar.waitFor({ state: 'visible' })
     await calendar.locator('[data-test="streak"]', { hasText: '已连续签到2天，明天签到赚40积分' }).waitFor()
+    await expectAccessible(page, 'the sign-in calendar')
     check((await calendar.locator('.sign-in__received').count()) === 4, 'four days show as received')
     mkdirSync(shots, { recursive: true })
     await page.screenshot({ path: join(shots, 'me-sign-in.png') })
@@ -86,6 +87,7 @@ test(
     await tasks.waitFor({ state: 'visible' })
     await tasks.getByText('分享至学习交流群').waitFor()
     await tasks.getByText('添加助教老师').waitFor()
+    await expectAccessible(page, 'the points tasks')
     await page.screenshot({ path: join(shots, 'me-tasks.png') })
 
     // signed in for today: the floating button goes straight to the tasks, without asking for the week
@@ -118,6 +120,7 @@ test(
     // the cash-task question goes out once the review answer is in and drawn
     await until('the review answer', () => server.log.some((e) => e.path === '/api/GetWeChatPay/GetPopTask'))
     await me.locator('[data-entry="message"]').waitFor()
+    await expectAccessible(page, 'the me tab')
     for (const label of ['券中心', '我的积分', '我的优惠券'])
       check((await me.getByText(label, { exact: true }).count()) === 0, `"${label}" shows in review mode`)
     check((await me.locator('[data-test="sign-float"]').count()) === 0, 'the sign-in button shows in review mode')

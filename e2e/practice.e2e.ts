@@ -1,14 +1,14 @@
 // The question-bank main road from the chapter page: a chapter and a range chosen in the options
 // popup, every question answered in exam mode, the hand-in, the result with the session's figures
 // and its one submission on the server, then "错题重练" on the wrong questions.
-import type { Page } from 'playwright-core'
 import { practiceChapter } from '../server/routes/exam'
 import type { LocalServer } from '../server/server'
 import { seedStorage, test } from './harness'
 import {
   answerAllAndHandIn,
-  CHAPT_PAGE,
+  expectAccessible,
   FIXTURE_EXAM,
+  openChapterPage,
   progress,
   sentRecords,
   showPracticeChapter,
@@ -20,21 +20,6 @@ import {
 const SUBMIT_PATH = '/api/PostRecordDefault/WxRecord'
 
 const submissions = (server: LocalServer) => sentRecords(server, SUBMIT_PATH)
-
-async function openChapterPage(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl)
-  await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'attached', timeout: 15_000 })
-  // as the question-bank pages do: enter the chapter question bank, then open its chapter-practice menu
-  const { versionid } = practiceChapter.chapter
-  await page.evaluate(async (v) => {
-    const host = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
-    const home = host.getCurrentPages().at(-1).$vm
-    await home.gotoCamp(v, 2001, 0, 1)
-    await home.gotoMenu(1, 5001)
-  }, versionid)
-  await page.locator(CHAPT_PAGE).waitFor({ state: 'visible' })
-  await page.locator(`${CHAPT_PAGE} .van-nav-bar__title`, { hasText: '章节练习' }).waitFor()
-}
 
 test(
   'a chapter practised in exam mode is handed in, submitted once and its wrong questions practised again',
@@ -60,6 +45,7 @@ test(
     await result.locator('[data-role="count"]', { hasText: '10' }).waitFor()
     await result.locator('[data-role="right"]', { hasText: '3' }).waitFor()
     await result.locator('.dtk-circle--error').nth(6).waitFor()
+    await expectAccessible(page, 'the result page')
 
     await until('the submission', () => submissions(server).length === 1, 5000)
     const [sent] = submissions(server)

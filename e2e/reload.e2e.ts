@@ -3,7 +3,7 @@
 // and a session too large for that storage still answers and saves every answer to the server.
 import type { Page } from 'playwright-core'
 import { chapterRequest } from '../bench/fixtures/questions'
-import { buildExamModel } from '../src/mixins/comm/tmList'
+import { buildExamModel } from '../src/engine/tmList'
 import { test } from './harness'
 import {
   EXAM_PAGE,

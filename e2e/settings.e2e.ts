@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { test } from './harness'
-import { pageStack, routePage, startRoadDone, until } from './support'
+import { expectAccessible, pageStack, routePage, startRoadDone, until } from './support'
 
 const SETTINGS = '[data-page="user/management/management"]'
 const MESSAGES = '[data-page="user/message/message"]'
@@ -38,10 +38,13 @@ test(
     await openFromApp(page, '/user/management/management', SETTINGS)
     const settings = page.locator(SETTINGS)
     await settings.getByText('v.4.2.8.8').waitFor()
+    await expectAccessible(page, 'the settings page')
 
     // eye-care through the theme popup: the page's colours change
     const day = await background(page, SETTINGS)
     await settings.getByText('切换主题设置').click()
+    await page.getByText('护眼', { exact: true }).waitFor()
+    await expectAccessible(page, 'the theme popup')
     await page.getByText('护眼', { exact: true }).click()
     await page.getByText('确定', { exact: true }).click()
     await until('the eye-care colours', async () => (await background(page, SETTINGS)) !== day)
@@ -53,6 +56,7 @@ test(
     // clearing the cache restarts the app with nothing but the access token
     await settings.getByText('清理缓存').click()
     await page.getByText('清理缓存后，将重启应用').waitFor()
+    await expectAccessible(page, 'the restart dialog')
     await Promise.all([page.waitForEvent('load'), page.locator('.van-dialog__confirm').click()])
     const keys = await page.evaluate(() => (window as any).__keysAtStart as string[])
     if (keys.join() !== 'QLN2Token') throw new Error(`after the restart storage held ${keys.join(', ')}`)
@@ -61,6 +65,7 @@ test(
     await openFromApp(page, '/user/message/message', MESSAGES)
     const messages = page.locator(MESSAGES)
     await messages.locator('.messages__row').first().waitFor()
+    await expectAccessible(page, 'the message centre')
     const before = await messages.locator('.messages__row').count()
     await messages.getByText('编辑', { exact: true }).click()
     await messages.getByText('全选', { exact: true }).click()

@@ -1,10 +1,12 @@
 // Steps the browser tests share (the answering benchmark too): waiting for a condition, the running
 // app's page stack and navigation, the fixture chapter stored as a session and opened on the
 // answering page, and a chapter set answered through to its result.
+import AxeBuilder from '@axe-core/playwright'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { practiceChapter } from '../server/routes/exam'
 import type { LocalServer } from '../server/server'
-import { buildExamModel, type ExamModelRequest } from '../src/mixins/comm/tmList'
+import type { ExamModelRequest } from '../src/engine/requests'
+import { buildExamModel } from '../src/engine/tmList'
 import type { ExamModel } from '../src/store/defaultRecords'
 import { chapterPracticeRequest } from './fixtures/chapterRequest'
 import { seedStorage } from './harness'
@@ -131,6 +133,23 @@ export function sentRecords(server: LocalServer, path: string): Array<Array<Reco
     .map((e) => JSON.parse(String((e.body as { usertmdata: string }).usertmdata)) as Array<Record<string, unknown>>)
 }
 
+/** Loads the app (reloads it with `reload`) and opens the fixture chapter's practice menu from the home page. */
+export async function openChapterPage(page: Page, baseUrl: string, { reload = false } = {}): Promise<void> {
+  if (reload) await page.reload()
+  else await page.goto(baseUrl)
+  await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'attached', timeout: 15_000 })
+  // as the question-bank pages do: enter the chapter question bank, then open its chapter-practice menu
+  const { versionid } = practiceChapter.chapter
+  await page.evaluate(async (v) => {
+    const host = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
+    const home = host.getCurrentPages().at(-1).$vm
+    await home.gotoCamp(v, 2001, 0, 1)
+    await home.gotoMenu(1, 5001)
+  }, versionid)
+  await page.locator(CHAPT_PAGE).waitFor({ state: 'visible' })
+  await page.locator(`${CHAPT_PAGE} .van-nav-bar__title`, { hasText: '章节练习' }).waitFor()
+}
+
 /** On the chapter page: unfolds the first chapter group and waits for the fixture chapter's 35 questions. */
 export async function showPracticeChapter(page: Page): Promise<{ chapt: Locator; chapter: Locator }> {
   const chapt = page.locator(CHAPT_PAGE)
@@ -166,4 +185,49 @@ export async function answerAllAndHandIn(page: Page, count: number, prompt: stri
   const result = page.locator(RESULT_PAGE)
   await result.waitFor({ state: 'visible' })
   return result
+}
+
+// Marks, until the next call, whether a transition or animation started: one that starts during a
+// check may catch a text half-faded. A plain text script: the test runner's transform would add
+// helpers the page does not have.
+const WATCH_MOTION = `(() => {
+  window.__motionSeen = false
+  if (window.__motionWatched) return
+  window.__motionWatched = true
+  for (const type of ['transitionstart', 'animationstart'])
+    document.addEventListener(type, () => (window.__motionSeen = true), { capture: true })
+})()`
+
+/**
+ * Runs axe on what `page` shows now and fails on any serious or critical violation, naming the
+ * view (`name`), the rule and the elements. Popups that fade or slide in are measured once they
+ * have settled (contrast is read from the colours as drawn, and a half-faded text would fail); a
+ * check during which something started moving is made again.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await until(`${name} to settle`, () =>
+      page.evaluate(() =>
+        // spinners and marquees run without end; only the ones that finish are waited for
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      ),
+    )
+    await page.evaluate(WATCH_MOTION)
+    const { violations } = await new AxeBuilder({ page }).analyze()
+    if (attempt < 3 && (await page.evaluate<boolean>('window.__motionSeen'))) continue
+    const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    if (!bad.length) return
+    const lines = bad.map(
+      (v) =>
+        `${v.impact} ${v.id} (${v.help}): ` +
+        v.nodes
+          .slice(0, 5)
+          .map((n) => n.target.join(' '))
+          .join(', ') +
+        (v.nodes.length > 5 ? ` and ${v.nodes.length - 5} more` : ''),
+    )
+    throw new Error(`${name} is not accessible:\n  ${lines.join('\n  ')}`)
+  }
 }

@@ -106,7 +106,7 @@ async function step(cmd: Promise<number>): Promise<boolean> {
 }
 
 const steps: [string, () => Promise<boolean>][] = [
-  ['eslint', () => step(node('node_modules/eslint/bin/eslint.js', '.'))],
+  ['eslint', () => step(node('node_modules/eslint/bin/eslint.js', '--max-warnings', '0', '.'))],
   ['prettier', () => step(node('node_modules/prettier/bin/prettier.cjs', '--check', '.'))],
   ['vue-tsc', () => step(node('node_modules/vue-tsc/bin/vue-tsc.js', '--noEmit'))],
   ['unit tests', vitest],

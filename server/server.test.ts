@@ -1,14 +1,17 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { WebSocket } from 'ws'
 import { startServer, type LocalServer } from './server'
+import { CompressedCache, pickCoding } from './static'
 import type { TokenPair } from './state'
 import { call } from './testkit'
 import { signJwt, verifyJwt } from './jwt'
 
+const BIG_JS = 'export const rows = [' + '{ id: 1, name: "题目" },'.repeat(400) + ']\n'
 let dir: string
 let server: LocalServer
 let clock = Date.parse('2025-03-10T08:00:00')
@@ -19,6 +22,8 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>app</title>')
   writeFileSync(join(dir, 'dist', 'assets', 'app.js'), 'console.log(1)')
   writeFileSync(join(dir, 'dist', 'assets', 'sql.wasm'), Buffer.from([0, 97, 115, 109]))
+  writeFileSync(join(dir, 'dist', 'assets', 'big.js'), BIG_JS)
+  writeFileSync(join(dir, 'dist', 'assets', 'photo.png'), Buffer.alloc(4096, 7))
   writeFileSync(join(dir, 'secret.txt'), 'outside')
   symlinkSync(join(dir, 'secret.txt'), join(dir, 'dist', 'link.txt'))
   server = await startServer({
@@ -232,6 +237,19 @@ describe('scripted answers', () => {
     expect((await pending).json.data.q).toEqual({ n: '1' })
   })
 
+  it('drops the connection without an answer until the rule is withdrawn', async () => {
+    const withdraw = server.script({ path: 'Test/Echo', drop: true })
+    await expect(call(server.url, { path: '/api/Test/Echo' })).rejects.toThrow()
+    await expect(call(server.url, { path: '/api/Test/Echo' })).rejects.toThrow()
+    withdraw()
+    expect((await call(server.url, { path: '/api/Test/Echo' })).json.code).toBe(200)
+    expect(server.log.map((e) => [e.scripted ?? false, e.status])).toEqual([
+      [true, 0],
+      [true, 0],
+      [false, 200],
+    ])
+  })
+
   it('answers with any HTTP status and body it is given', async () => {
     server.script({ path: '/res/config/defaultID.json', status: 500, body: 'down' })
     const a = await call(server.url, { path: '/res/config/defaultID.json' })
@@ -266,6 +284,111 @@ describe('static files', () => {
     const a = await call(server.url, { path })
     expect(a.status).toBe(404)
     expect(a.text).not.toContain('outside')
+  })
+})
+
+describe('compressed static files', () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync }
+  const get = (path: string, headers: Record<string, string> = {}) => call(server.url, { path, headers })
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0.1, br;q=0', 'gzip'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+    ['br;q=0, gzip;q=0.0', null],
+  ])('Accept-Encoding %j is answered with %s', (header, coding) => {
+    expect(pickCoding(header)).toBe(coding)
+  })
+
+  it.each(['br', 'gzip'])('sends a script %s-compressed, with its own length and tag', async (coding) => {
+    const a = await get('/assets/big.js', { 'accept-encoding': coding })
+    expect(a.headers['content-encoding']).toBe(coding)
+    expect(a.headers.vary).toBe('Accept-Encoding')
+    expect(a.headers['content-type']).toBe('text/javascript; charset=utf-8')
+    expect(Number(a.headers['content-length'])).toBe(a.bytes.length)
+    expect(a.bytes.length).toBeLessThan(Buffer.byteLength(BIG_JS) / 4)
+    expect(decode[coding](a.bytes).toString('utf8')).toBe(BIG_JS)
+    const plain = await get('/assets/big.js')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.headers.vary).toBe('Accept-Encoding')
+    expect(plain.text).toBe(BIG_JS)
+    expect(a.headers.etag).not.toBe(plain.headers.etag)
+  })
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const got = await get('/assets/big.js', { 'accept-encoding': 'br' })
+    const head = await call(server.url, {
+      method: 'HEAD',
+      path: '/assets/big.js',
+      headers: { 'accept-encoding': 'br' },
+    })
+    expect(head.bytes.length).toBe(0)
+    for (const h of ['content-length', 'content-encoding', 'etag', 'vary']) expect(head.headers[h]).toBe(got.headers[h])
+  })
+
+  it('answers a revalidation of the same representation with 304, of another with the body', async () => {
+    const br = await get('/assets/big.js', { 'accept-encoding': 'br' })
+    const etag = String(br.headers.etag)
+    const again = await get('/assets/big.js', { 'accept-encoding': 'br', 'if-none-match': `"x", W/${etag}` })
+    expect([again.status, again.bytes.length, again.headers.etag, again.headers.vary]).toEqual([
+      304,
+      0,
+      etag,
+      'Accept-Encoding',
+    ])
+    const gz = await get('/assets/big.js', { 'accept-encoding': 'gzip', 'if-none-match': etag })
+    expect(gz.status).toBe(200)
+    expect(gunzipSync(gz.bytes).toString('utf8')).toBe(BIG_JS)
+  })
+
+  it.each([
+    ['a picture', '/assets/photo.png', {}],
+    ['a file too small to gain', '/assets/app.js', {}],
+    ['a range request', '/assets/big.js', { range: 'bytes=0-99' }],
+  ])('sends %s as it is', async (_, path, headers) => {
+    const a = await get(path, { 'accept-encoding': 'gzip, br', ...headers })
+    expect(a.status).toBe(200)
+    expect(a.headers['content-encoding']).toBeUndefined()
+    expect(Number(a.headers['content-length'])).toBe(a.bytes.length)
+  })
+
+  it('compresses a file again once it changed on disk', async () => {
+    const file = join(dir, 'dist', 'assets', 'changing.js')
+    writeFileSync(file, BIG_JS)
+    const first = await get('/assets/changing.js', { 'accept-encoding': 'br' })
+    const changed = BIG_JS.replace(/题目/g, '答案') + '// v2\n'
+    writeFileSync(file, changed)
+    const second = await get('/assets/changing.js', { 'accept-encoding': 'br' })
+    expect(brotliDecompressSync(first.bytes).toString('utf8')).toBe(BIG_JS)
+    expect(brotliDecompressSync(second.bytes).toString('utf8')).toBe(changed)
+    expect(second.headers.etag).not.toBe(first.headers.etag)
+  })
+
+  it('compresses each file version once, and drops the least recently used past its limit', async () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => {
+      const file = join(dir, `cache-${n}.js`)
+      writeFileSync(file, BIG_JS + n)
+      return { file, stats: statSync(file) }
+    })
+    const size = (await new CompressedCache().get(a.file, a.stats, 'gzip')).length
+    // room for two bodies
+    const cache = new CompressedCache(size * 2 + 16)
+    const bodyA = cache.get(a.file, a.stats, 'gzip')
+    await bodyA
+    const bodyB = cache.get(b.file, b.stats, 'gzip')
+    await bodyB
+    // "a" used again: "b" is the least recently used when "c" comes
+    expect(cache.get(a.file, a.stats, 'gzip')).toBe(bodyA)
+    await cache.get(c.file, c.stats, 'gzip')
+    expect(cache.bytes).toBeLessThanOrEqual(size * 2 + 16)
+    expect(cache.get(a.file, a.stats, 'gzip')).toBe(bodyA)
+    expect(cache.get(b.file, b.stats, 'gzip')).not.toBe(bodyB)
   })
 })
 

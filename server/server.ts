@@ -38,6 +38,8 @@ export interface ScriptRule {
   delayMs?: number
   /** Never answer (the client times out or aborts). */
   hang?: boolean
+  /** Close the connection without an answer: the client sees a transport failure. */
+  drop?: boolean
 }
 
 export interface ServerOptions {
@@ -57,6 +59,8 @@ export interface ServerOptions {
   modules?: RouteModule[]
   /** Route modules added after those (tests). */
   routes?: RouteModule[]
+  /** Called with each SMS code the server would have sent (it sends none). */
+  smsOutbox?: (phone: string, code: string) => void
 }
 
 export interface LocalServer {
@@ -66,7 +70,8 @@ export interface LocalServer {
   close(): Promise<void>
   /** Every request since start or the last reset(), oldest first. */
   log: RequestLogEntry[]
-  script(rule: ScriptRule): void
+  /** Adds a scripted answer; the function returned withdraws it. */
+  script(rule: ScriptRule): () => void
   /** Scripted answers of the AI socket. */
   scriptSocket(rule: SocketRule): void
   /** Forget the log, the scripts and every user's state; back to the fixtures. */
@@ -158,6 +163,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
     fixtures,
     accessTtlSec: opts.accessTtlSec ?? 2 * 3600,
     refreshTtlSec: opts.refreshTtlSec ?? 30 * 24 * 3600,
+    smsOutbox: opts.smsOutbox,
   })
   const router = new Router()
   for (const m of [...(opts.modules ?? routeModules), ...(opts.routes ?? [])]) m(router)
@@ -271,6 +277,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
         entry.scripted = true
         return // left open until the client gives up or the server closes
       }
+      if (rule.drop) {
+        entry.scripted = true
+        req.socket.destroy()
+        return
+      }
       const body =
         rule.body !== undefined
           ? rule.body
@@ -321,7 +332,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
     log,
     state,
     router,
-    script: (rule) => void rules.push({ ...rule }),
+    script(rule) {
+      const own = { ...rule }
+      rules.push(own)
+      return () => {
+        const at = rules.indexOf(own)
+        if (at >= 0) rules.splice(at, 1)
+      }
+    },
     scriptSocket: (rule) => sockets.script(rule),
     reset() {
       log.length = 0

@@ -31,6 +31,8 @@ export interface StateOptions {
   fixtures: Fixtures
   accessTtlSec: number
   refreshTtlSec: number
+  /** Where an SMS code would have been sent; the operator's console in `npm start`, nowhere in tests. */
+  smsOutbox?: (phone: string, code: string) => void
 }
 
 export type BearerCheck =

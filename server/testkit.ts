@@ -6,6 +6,8 @@ import { startServer, type LocalServer, type ServerOptions } from './server'
 export interface Answer {
   status: number
   headers: Record<string, string | string[] | undefined>
+  /** The body as sent, still compressed when the server compressed it. */
+  bytes: Buffer
   text: string
   json: any
 }
@@ -22,14 +24,15 @@ function send(
         const chunks: Buffer[] = []
         res.on('data', (c: Buffer) => chunks.push(c))
         res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8')
+          const bytes = Buffer.concat(chunks)
+          const text = bytes.toString('utf8')
           let json: unknown
           try {
             json = JSON.parse(text)
           } catch {
             json = undefined
           }
-          done({ status: res.statusCode ?? 0, headers: res.headers, text, json })
+          done({ status: res.statusCode ?? 0, headers: res.headers, bytes, text, json })
         })
       },
     )

@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { appConfig, pageLoader, pageRoutes, routeStyle } from './pages.config'
+import { appConfig, NOT_BUILT, pageLoader, pageRoutes, routeStyle } from './pages.config'
 
 const srcDir = import.meta.dirname
 const paths = pageRoutes.map((r) => r.path)
@@ -24,6 +24,11 @@ describe('route table', () => {
   it('has a page file for every route', () => {
     const missing = paths.filter((p) => !existsSync(join(srcDir, p + '.vue')))
     expect(missing).toEqual([])
+  })
+
+  it('lists as not built exactly the routes whose page is the placeholder', () => {
+    const placeholders = paths.filter((p) => readFileSync(join(srcDir, p + '.vue'), 'utf8').includes('PagePlaceholder'))
+    expect([...NOT_BUILT].sort()).toEqual(placeholders.sort())
   })
 
   it('splits 55 own-bar pages from 65 platform-bar pages, which all carry a title', () => {

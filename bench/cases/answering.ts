@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { storeSession } from '../../e2e/harness'
 import { EXAM_PAGE, EXAM_ROUTE, loadApp, relaunch, seedChapterSession } from '../../e2e/support'
-import { buildExamModel } from '../../src/mixins/comm/tmList'
+import { buildExamModel } from '../../src/engine/tmList'
 import { chapterRequest } from '../fixtures/questions'
 import { median, rowsOf, withThrottledPage } from '../lib'
 import type { BenchCase } from '../types'

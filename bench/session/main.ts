@@ -6,7 +6,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform, type Platform } from '../../src/platform'
 import { createWebStorage } from '../../src/platform/web/storage'
-import { buildExamModel } from '../../src/mixins/comm/tmList'
+import { buildExamModel } from '../../src/engine/tmList'
 import { STORAGE_KEYS, useStore } from '../../src/store'
 import { chapterRequest } from '../fixtures/questions'
 

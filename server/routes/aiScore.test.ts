@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
-import { requestFrames } from '../../src/components/ai/aiSocket'
+import { requestFrames } from '../../src/ai/aiSocket'
 import { decode, encode } from '../../src/utils/codec'
 import { PHOTO_READING, scoringReply } from '../ai'
 import { DEFAULT_USER_ID } from '../server'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { subjectEntry, versionFields } from '@/mixins/comm/records'
-import { GetTmList } from '@/mixins/comm/tmList'
+import { GetTmList } from '@/engine/tmList'
 import { useServer } from '../testkit'
 
 const { server, get, post } = useServer({ secret: 'test-secret' })

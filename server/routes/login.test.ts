@@ -7,9 +7,11 @@ import { chinaTime, sentSmsCode, SMS_INTERVAL_MS, SMS_VALID_MS } from './login'
 
 const SECRET = 'login-test-secret'
 let clock = Date.parse('2025-03-10T08:00:00Z')
-const { server } = useServer({ secret: SECRET, now: () => clock })
+const outbox: [phone: string, code: string][] = []
+const { server } = useServer({ secret: SECRET, now: () => clock, smsOutbox: (p, c) => outbox.push([p, c]) })
 afterEach(() => {
   clock = Date.parse('2025-03-10T08:00:00Z')
+  outbox.length = 0
 })
 
 /** The record a sign-in call carries as JSON text in the envelope's data. */
@@ -39,7 +41,9 @@ describe('SMS code', () => {
     expect(answerOf(first)).toMatchObject({ resultCode: 1 })
     const code = sentSmsCode(server.state, '13800000001')
     expect(code).toMatch(/^\d{6}$/)
+    expect(outbox).toEqual([['13800000001', code]])
     expect(JSON.stringify(server.log)).not.toContain(code)
+    expect(first.text).not.toContain(code)
 
     clock += SMS_INTERVAL_MS - 1
     expect(answerOf(await askCode('13800000001'))).toMatchObject({ resultCode: 0, resultMsg: expect.any(String) })

@@ -9,8 +9,8 @@ import type { ServerState, UserRecord } from '../state'
 
 // Accounts: the SMS code, sign-in by phone, WeChat and Apple, joining a phone and a WeChat identity,
 // logout, and the profile changes (nickname, phone, avatar). Every sign-in and every change answers
-// with a new access token whose payload carries the profile. SMS codes are never printed: tests
-// read them with `sentSmsCode`.
+// with a new access token whose payload carries the profile. SMS codes never reach a response or
+// the request log: tests read them with `sentSmsCode`, and `npm start` prints them on its console.
 
 export const SMS_INTERVAL_MS = 60_000
 export const SMS_VALID_MS = 5 * 60_000
@@ -155,7 +155,9 @@ function postYzm(ctx: RouteContext) {
   const { codes } = bookOf(ctx.state)
   const last = codes.get(phone)
   if (last && ctx.now() - last.sentAt < SMS_INTERVAL_MS) return textAnswer(result(0, '验证码发送过于频繁，请稍后再试'))
-  codes.set(phone, { code: String(randomInt(0, 1_000_000)).padStart(6, '0'), sentAt: ctx.now(), tries: 0 })
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  codes.set(phone, { code, sentAt: ctx.now(), tries: 0 })
+  ctx.state.opts.smsOutbox?.(phone, code)
   return textAnswer(result(1, '验证码已发送'))
 }
 

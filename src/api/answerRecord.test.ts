@@ -5,6 +5,8 @@ import { asArgs, checkEndpoints, NO_LOADING, post } from './testkit'
 vi.mock('./http', async () => (await import('./testkit')).httpMock)
 vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
 
+// a failed per-answer save is sent again by the engine and shows nothing
+const QUIET_SAVE = { withLoading: false, toastOnFail: false }
 const records = { versionid: 1, courseSign: 'km', usertmdata: '[{"tmid":3}]' }
 
 checkEndpoints('answerRecord', answerRecord, [
@@ -13,22 +15,22 @@ checkEndpoints('answerRecord', answerRecord, [
     post,
     'PostRecordDefault/PosteChapterExam',
     'versionid courseSign id usertmdata',
-    NO_LOADING,
+    QUIET_SAVE,
   ),
   asArgs(
     'PostvolumeExam',
     post,
     'PostRecordDefault/PostvolumeExam',
     'versionid courseSign number usertmdata',
-    NO_LOADING,
+    QUIET_SAVE,
   ),
-  asArgs('PosteTextBook', post, 'PostRecordDefault/PosteTextBook', 'versionid courseSign id usertmdata', NO_LOADING),
+  asArgs('PosteTextBook', post, 'PostRecordDefault/PosteTextBook', 'versionid courseSign id usertmdata', QUIET_SAVE),
   asArgs(
     'PosteTextBookChapter',
     post,
     'PostRecordDefault/PosteTextBookChapter',
     'versionid courseSign usertmdata',
-    NO_LOADING,
+    QUIET_SAVE,
   ),
   ['WxRecord', [1, 'km', records.usertmdata], post('PostRecordDefault/WxRecord', records)],
   ['WxRecord', [1, 'km', records.usertmdata, false], post('PostRecordDefault/WxRecord', records, NO_LOADING)],

@@ -1,5 +1,6 @@
 // Small helpers shared by the endpoint modules. Endpoint functions only shape a request:
 // they never await, inspect or catch what the HTTP client gives back.
+import { isSet } from '@/utils/helpers'
 import { apiUrl } from './baseUrls'
 
 /** An identifier or value the server takes as it is; pages hold ids as numbers or as texts from links. */
@@ -15,17 +16,6 @@ export type Keys = Record<string, unknown>
 
 /** Address of an action on the application API. */
 export const api = (path: string): string => apiUrl + path
-
-/**
- * Whether an optional value counts as given: not absent, not false, not 0 and not the empty text.
- * The text "0" counts as 0, since ids arriving from links are texts compared by value.
- */
-export function isSet(value: unknown): boolean {
-  if (value === undefined || value === null || value === false) return false
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') return value !== '' && value !== '0'
-  return true
-}
 
 /** Number for the wire: yes becomes 1, numeric texts their value; anything unreadable 0, never NaN. */
 export function num(value: unknown): number {

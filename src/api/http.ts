@@ -5,6 +5,7 @@
 import { getPlatform } from '@/platform'
 import type { HttpMethod, NetResponse } from '@/platform'
 import { isSameDate } from '@/utils/date'
+import { hasValue } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { decodeToken } from '@/utils/token'
 import { loginPrompt, GUEST_PROMPT, type LoginPromptTexts } from '@/utils/route'
@@ -121,7 +122,7 @@ function checkHeaders(res: NetResponse, epoch: number): void {
     if (epoch !== sessionEpoch) return
     const h = res.headers ?? {}
     const refresh = h['x-access-token']
-    if (refresh !== undefined && refresh !== null && refresh !== '') {
+    if (hasValue(refresh)) {
       getPlatform().storage.setSync('refreshToken', refresh)
     }
     if (h['x-login-time'] !== undefined && Number(h['x-login-time']) === -1) void uLoginTime()

@@ -1,6 +1,7 @@
 // The learning-time heartbeat (controller GetUserMenuCollection).
+import { isSet } from '@/utils/helpers'
 import { HttpGet } from './http'
-import { api, isSet, type Id } from './define'
+import { api, type Id } from './define'
 
 export interface LearnBeat {
   ksid?: Id

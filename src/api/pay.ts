@@ -1,8 +1,9 @@
 // Prices, reviews and orders (controllers GetWeChatPay, PostWeChatPay, PostApplePay; order creation on the
 // payment service). The server prices every order itself; the amounts sent here are the page's view only.
+import { isSet } from '@/utils/helpers'
 import { HttpGet, HttpPost } from './http'
 import { payApiUrl } from './baseUrls'
-import { api, isSet, withSet, type Id, type Keys, type LoginQuery } from './define'
+import { api, withSet, type Id, type Keys, type LoginQuery } from './define'
 
 export interface ProductQuery {
   ksid?: Id

@@ -1,6 +1,7 @@
 // The user's marks on questions: errors reported, answers cleared, wrong book, favourites (controller PostProblem).
+import { isSet } from '@/utils/helpers'
 import { HttpPost } from './http'
-import { api, isSet, type Flag, type Id } from './define'
+import { api, type Flag, type Id } from './define'
 
 export const AddFeedback = (ksid: Id, versionid: Id, courseSign: Id, tmid: Id, classId: Id, intro: string) =>
   HttpPost(api('PostProblem/AddFeedback'), { ksid, versionid, courseSign, tmid, classId, intro })

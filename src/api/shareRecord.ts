@@ -1,7 +1,8 @@
 // Share records (controller GetShareRecord) and follower cards (a service of its own).
+import { isSet } from '@/utils/helpers'
 import { HttpPost } from './http'
 import { fansCardUrl } from './baseUrls'
-import { api, isSet, num, type Id } from './define'
+import { api, num, type Id } from './define'
 
 export interface ShareStart {
   ksid?: Id

@@ -43,7 +43,9 @@ checkEndpoints('wisdom', wisdom, [
   asArgs('wisGettodoKnowlist', get, 'WisdomTm/GettodoKnowlist2', 'courseSign ksid'),
   asArgs('wisGetMRYLproblrm', get, 'WisdomTm/GetMRYLproblrm', 'courseSign versionid Type ksid'),
   asArgs('wisGetZXsum', get, 'WisdomTm/GetZXsum2', 'courseSign ksid type'),
-  asArgs('wisPostWisdomData', post, 'WisdomTm/PostWisdomData', 'courseSign versionid usertmdata type'),
+  asArgs('wisPostWisdomData', post, 'WisdomTm/PostWisdomData', 'courseSign versionid usertmdata type', {
+    toastOnFail: false,
+  }),
   asArgs('GetPlanIdContent', get, 'WisdomOption/GetPlanIdContent', 'Id'),
   asArgs('wisGetFXData', get, 'WisdomOption/GetFXData2', 'courseSign versionid menuid id planid', NO_LOADING),
   asArgs('wisGetMenuList', get, 'WisdomOption/GetMenuList', 'courseSign Versionid menuid'),

@@ -78,7 +78,7 @@ export const wisGetZXsum = (courseSign: Id, ksid: Id, type: Id) =>
   HttpGet(api('WisdomTm/GetZXsum2'), { courseSign, ksid, type })
 
 export const wisPostWisdomData = (courseSign: Id, versionid: Id, usertmdata: string, type: Id) =>
-  HttpPost(api('WisdomTm/PostWisdomData'), { courseSign, versionid, usertmdata, type })
+  HttpPost(api('WisdomTm/PostWisdomData'), { courseSign, versionid, usertmdata, type }, true, '', false)
 
 export const GetPlanIdContent = (Id: Id) => HttpGet(api('WisdomOption/GetPlanIdContent'), { Id })
 

@@ -49,6 +49,19 @@ describe('commAudio', () => {
     expect((second.vm as any).status).toBe(false)
   })
 
+  it('hands the bus listener from bar to bar by handler, leaving every other listener of the bus', async () => {
+    const elsewhere = vi.fn()
+    bus.on('stop', elsewhere)
+    const first = bar({ audioSrc: 'https://cdn.test/1.mp3', audioId: 'audio1' })
+    const second = bar({ audioSrc: 'https://cdn.test/2.mp3', audioId: 'audio2' })
+    await speaker(first)
+    expect(elsewhere).toHaveBeenCalledWith('audio1')
+    second.unmount()
+    mounted = mounted.filter((m) => m !== second)
+    await first.setProps({ audioSrc: '' })
+    expect(bus.all.get('stop')).toEqual([elsewhere])
+  })
+
   it.each([[Infinity], [NaN], [0]])(
     'with a duration of %s seeks to the far end and back, keeping the shown times',
     (duration) => {

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createExamCore, AUTO_NEXT_MS, CHUNK_GATE_MS, TURN_GATE_MS, TYPING_PAUSE_MS, type ExamVariant } from './core'
+import { REQUEST_TIMEOUT_MS } from '@/api/http'
+import { sendStoredAnswers } from './saveQueue'
 import { examSaves, wisdomSaves } from './saves'
-import { carried, makeView, material, question, rig, session, singles } from './testkit'
+import { carried, heldReplies, makeView, material, question, rig, session, singles } from './testkit'
 
 vi.mock('@/utils/route', async (actual) => ({ ...(await actual<object>()), routePage: vi.fn(() => Promise.resolve()) }))
 const { routePage } = await import('@/utils/route')
@@ -95,6 +97,8 @@ describe('saves while answering', () => {
     core.clickSubmit(view, 'A')
     await settle()
     expect(r.model().UserTmData[0].ispost).toBe(0)
+    // a per-answer save fails without a message
+    expect(r.platform.ui.toasts).toEqual([])
 
     r.platform.net.on('POST', 'PosteChapterExam', { data: { code: 200, data: 1 } })
     await vi.advanceTimersByTimeAsync(TURN_GATE_MS)
@@ -108,12 +112,7 @@ describe('saves while answering', () => {
 
   it('keeps a newer answer unsent until the earlier request for its question has settled', async () => {
     const r = rig(session(singles(2), { Filter: 0 }))
-    const replies: Array<() => void> = []
-    r.platform.net.on(
-      'POST',
-      'PosteChapterExam',
-      () => new Promise((done) => replies.push(() => done({ data: { code: 200, data: 1 } }))),
-    )
+    const replies = heldReplies(r, 'PosteChapterExam')
     const core = createExamCore(variant())
     const view = makeView()
     core.examInit(view)
@@ -125,6 +124,10 @@ describe('saves while answering', () => {
     await settle()
     const saves = r.sent('PosteChapterExam')
     expect(saves.map((s) => carried(s)[0].userDaAn)).toEqual(['first', 'second'])
+    // stored as unsent until the server has taken it
+    expect(r.model().UserTmData[0]).toMatchObject({ userDaAn: 'second', ispost: 0 })
+    replies.shift()!()
+    await settle()
     expect(r.model().UserTmData[0]).toMatchObject({ userDaAn: 'second', ispost: 1 })
   })
 
@@ -145,6 +148,98 @@ describe('saves while answering', () => {
     const saves = r.sent('PosteChapterExam')
     expect(saves).toHaveLength(onShow + 1)
     expect(carried(saves.at(-1)!)[0].userDaAn).toBe('我的答案')
+  })
+})
+
+describe('answers kept on the phone', () => {
+  it.each([
+    ['an unconfirmed multiple choice', 2, { data: { code: 200, data: 1 } }],
+    ['a single choice whose save failed', 1, { errMsg: 'network' }],
+  ])('the hide sends %s of the question shown', async (_what, problemty, firstReply) => {
+    const r = rig(session([question(1, { problemty, answers: 'AB' }), question(2)]))
+    r.platform.net.on('POST', 'PosteChapterExam', firstReply)
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    core.clickSubmit(view, 'A')
+    await settle()
+    expect(r.model().UserTmData[0]).toMatchObject({ userDaAn: 'A', ispost: 0 })
+
+    r.platform.net.on('POST', 'PosteChapterExam', { data: { code: 200, data: 1 } })
+    const before = r.sent('PosteChapterExam').length
+    core.onHide(view)
+    await settle()
+    const saves = r.sent('PosteChapterExam')
+    expect(saves).toHaveLength(before + 1)
+    expect(carried(saves.at(-1)!)[0]).toMatchObject({ bh: 1, userDaAn: 'A' })
+    expect(r.model().UserTmData[0].ispost).toBe(1)
+  })
+
+  it('an answer whose request is still out is stored unsent, so the app started again sends it', async () => {
+    const r = rig(session(singles(2)))
+    r.platform.net.on('POST', 'PosteChapterExam', { hang: true })
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    core.clickSubmit(view, 'A')
+    await settle()
+    expect(core.state.answers[0].ispost).toBe(1)
+    const kept = r.model()
+    expect(kept.UserTmData[0]).toMatchObject({ userDaAn: 'A', ispost: 0 })
+
+    const again = rig(kept)
+    await sendStoredAnswers(examSaves)
+    expect(again.sent('PosteChapterExam').map((q) => carried(q)[0].userDaAn)).toEqual(['A'])
+    expect(again.model().UserTmData[0].ispost).toBe(1)
+  })
+
+  it('a redo on the phone sends the answers still unsent before it empties the list', async () => {
+    const unsent = { userDaAn: 'B', bh: 1, tmId: 1, isbool: false, upid: 0, daAn: 'A', ispost: 0, ifsub: 0 }
+    const r = rig(session(singles(3), { UserTmData: [unsent] }))
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    await settle()
+    expect(r.sent('PosteChapterExam')).toEqual([])
+    await core.clearExam(view)
+    expect(r.sent('PosteChapterExam').map((q) => carried(q)[0].userDaAn)).toEqual(['B'])
+    expect(r.model().UserTmData).toEqual([])
+  })
+
+  it('a redo on the server waits for the save still out, so no answer lands after the clear', async () => {
+    const r = rig(session(singles(3), { clearTodoApi: 1 }))
+    const replies = heldReplies(r, 'PosteChapterExam')
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    core.clickSubmit(view, 'A')
+    const redo = core.clearExam(view)
+    await settle()
+    expect(r.sent('PostProblem/ClearChapterTm')).toEqual([])
+    replies.shift()!()
+    await redo
+    expect(r.sent('PostProblem/ClearChapterTm')).toHaveLength(1)
+    expect(r.model().UserTmData).toEqual([])
+  })
+
+  it('a save that never settles holds its question only until the time-out', async () => {
+    const r = rig(session(singles(2)))
+    const pending = () => new Promise<never>(() => undefined)
+    const sends: string[] = []
+    const core = createExamCore(
+      variant(() => (_ids, _m, data) => {
+        sends.push(String(JSON.parse(data)[0].userDaAn))
+        return sends.length === 1 ? pending() : Promise.resolve(1)
+      }),
+    )
+    const view = makeView()
+    core.examInit(view)
+    core.postUserTmData(view, true, true, 'first')
+    core.postUserTmData(view, true, true, 'second')
+    expect(sends).toEqual(['first'])
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
+    expect(sends).toEqual(['first', 'second'])
+    expect(r.model().UserTmData[0]).toMatchObject({ userDaAn: 'second', ispost: 1 })
   })
 })
 
@@ -369,6 +464,7 @@ describe('marks, review and redo', () => {
     await core.doClickMethod(view, 'wrong')
     expect(view.iswrong).toBe(true)
     expect(r.model().wrongList).toEqual([{ isbool: true, id: 1, bh: 1 }])
+    await settle()
     expect(r.model().UserTmData[0]).toMatchObject({ bh: 1, userDaAn: '', isbool: false, ispost: 1 })
   })
 

@@ -7,8 +7,10 @@ import { createFakePlatform, type FakePlatform, type FakeRequest } from '@/platf
 import { GetChapterGoTmList, GetTextKDXQProblem } from '@/api/chapter'
 import { ClearChapterTm, ClearExamTm } from '@/api/problem'
 import { fresh, useStore, type ExamModel, type TmType } from '@/store'
-import { GetTmList, type QuestionEntry } from '@/mixins/comm/tmList'
+import type { QuestionEntry } from './requests'
+import { endSaveSession } from './saveQueue'
 import { freshAiState } from './sessionMixin'
+import { GetTmList } from './tmList'
 import type { ExamView } from './types'
 
 export const TOKEN =
@@ -98,6 +100,8 @@ export interface Rig {
 
 /** A fake platform with a signed-in user, the store, and every request answered with code 200. */
 export function rig(stored: ExamModel): Rig {
+  // a fresh app: no save of an earlier test is still out
+  endSaveSession()
   const platform = createFakePlatform()
   installPlatform(platform)
   setActivePinia(createPinia())
@@ -177,6 +181,17 @@ export function makeView(over: Partial<ExamView> = {}): ExamView {
     postShutdownLearn: vi.fn(),
     ...over,
   }
+}
+
+/** Holds every answer to POSTs at `path`; each call of a returned function lets one go (code 200), in order. */
+export function heldReplies(r: Rig, path: string): Array<() => void> {
+  const replies: Array<() => void> = []
+  r.platform.net.on(
+    'POST',
+    path,
+    () => new Promise((done) => replies.push(() => done({ data: { code: 200, data: 1 } }))),
+  )
+  return replies
 }
 
 /** The records a save request carried. */

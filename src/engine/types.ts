@@ -1,6 +1,7 @@
 // The page fields an answering session drives, and what it needs of the page's other mixins.
 import type { ExamModel, Id, ProblemModel, TmType, UserTmRecord } from '@/store/defaultRecords'
 import type { QuestionLabel } from './display'
+import type { ChapterGoTmListQuery, TextKDXQProblemQuery } from './requests'
 
 /** The AI-answer state of a page, shared by reference with its card and AI panels. */
 export interface AiState {
@@ -45,15 +46,8 @@ export interface QuestionData {
 /** Methods of the common page mixin and the heartbeat that the session calls. */
 export interface SessionDeps {
   GetTmList(list: unknown[], offset?: number): ProblemModel[]
-  GetChapterGoTmListMethod(query: { coursesign: Id; versionid: Id; id: Id; menuid: Id; page: number }): Promise<unknown>
-  GetTextKDXQProblemMethod(query: {
-    versionid: Id
-    coursesign: Id
-    menuid: Id
-    id: Id
-    typeid: Id
-    page: number
-  }): Promise<unknown>
+  GetChapterGoTmListMethod(query: ChapterGoTmListQuery): Promise<unknown>
+  GetTextKDXQProblemMethod(query: TextKDXQProblemQuery): Promise<unknown>
   ClearTmMethod(modelid: Id, versionid: Id, coursesign: Id, menuid: Id, examid: Id, examnumber: Id): Promise<unknown>
   goRecordMenu(record: LearnRecord, repeat?: boolean): unknown
   postShutdownLearn(record: LearnRecord | null): unknown

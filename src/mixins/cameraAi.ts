@@ -5,14 +5,14 @@
 import { defineComponent, markRaw } from 'vue'
 import { SaveAnswerConfiguration, UploadImageCoze } from '@/api/aiScore'
 import { aiurlApi } from '@/api/baseUrls'
-import { makeGuid, readReplyFrame, requestFrames, scoringPiece } from '@/components/ai/aiSocket'
+import { scoringPiece } from '@/ai/aiSocket'
+import { openAiExchange, type AiExchange } from '@/ai/exchange'
 import { dropPhoto } from '@/components/ai/photo'
 import { toAiScore, toNumber } from '@/engine/judge'
 import type { AiState, CozeScoreRecord } from '@/engine/types'
-import { getPlatform } from '@/platform'
-import type { SocketTask } from '@/platform/net'
 import { useStore, type Id, type ProblemModel } from '@/store'
 import { decode, encode } from '@/utils/codec'
+import { encodeQueryValue } from '@/utils/helpers'
 
 /** Seconds the first reply may take; the exchange is given up one step after it runs out. */
 export const AI_FIRST_REPLY_SECONDS = 60
@@ -74,8 +74,8 @@ export function cozeAnswerPayload(
 
 /** The scoring socket's address; each value is URI-encoded so none can change the query. */
 export function scoringUrl(base: string, userId: Id, guid: string, ksid: Id): string {
-  const q = (v: unknown) => encodeURIComponent(text(v))
-  return `${base}wsCozeAnswer?userid=${q(userId)}&guid=${q(guid)}&ksid=${q(ksid)}`
+  const query = `userid=${encodeQueryValue(userId)}&guid=${encodeQueryValue(guid)}&ksid=${encodeQueryValue(ksid)}`
+  return `${base}wsCozeAnswer?${query}`
 }
 
 /** The session fields and operations the mixin works with. */
@@ -90,13 +90,6 @@ interface CameraAiView {
 
 const viewOf = (vm: unknown): CameraAiView => vm as CameraAiView
 
-type Timer = ReturnType<typeof setTimeout>
-
-// socket tasks and timer handles are kept as they are: a reactive proxy would break identity checks
-function plain<T>(v: T): T {
-  return v !== null && typeof v === 'object' ? markRaw(v as object as T & object) : v
-}
-
 export function cameraAiMixin(host: CameraAiHostName) {
   const config = CAMERA_AI_HOSTS[host]
   return defineComponent({
@@ -105,8 +98,8 @@ export function cameraAiMixin(host: CameraAiHostName) {
         subAiShow: false,
         isReplying: false,
         aiAnsCount: AI_FIRST_REPLY_SECONDS,
-        websocket: null as SocketTask | null,
-        countTime: null as Timer | null,
+        /** The running exchange, held raw: nothing on the page reacts to its insides. */
+        websocket: null as AiExchange | null,
       }
     },
     watch: {
@@ -191,23 +184,11 @@ export function cameraAiMixin(host: CameraAiHostName) {
 
       /** Ends the running exchange; `keep` 1 keeps the analysis received (the reply ended normally). */
       aiServerError(keep: 0 | 1 = 0): void {
-        const task = this.websocket
+        const exchange = this.websocket
         this.websocket = null
-        if (task) {
-          try {
-            task.close()
-          } catch {
-            // a socket that cannot close is closed already
-          }
-        }
-        this.stopCountdown()
+        exchange?.abort()
         this.isReplying = false
         if (keep === 0) viewOf(this).userAiJson.aiResult = ''
-      },
-
-      stopCountdown(): void {
-        if (this.countTime !== null) clearTimeout(this.countTime)
-        this.countTime = null
       },
 
       /** Runs one scoring exchange. */
@@ -217,63 +198,39 @@ export function cameraAiMixin(host: CameraAiHostName) {
         const payload = view.examInfo ? cozeAnswerPayload(view.examInfo, ai, view.cozeAiModeID) : null
         if (!payload) return
         this.isReplying = true
-        this.aiAnsCount = AI_FIRST_REPLY_SECONDS
-        const tick = () => {
-          if (this.aiAnsCount > 0) {
-            this.aiAnsCount -= 1
-            this.countTime = plain(setTimeout(tick, AI_COUNTDOWN_STEP_MS))
-          } else {
-            this.countTime = null
-            this.aiServerError(0)
-          }
-        }
-        this.countTime = plain(setTimeout(tick, AI_COUNTDOWN_STEP_MS))
-
-        const guid = makeGuid()
         const leixing = payload[0].leixing
         ai.type = Number(leixing)
         const ksid = useStore().ksInfo?.id ?? ''
-        const task = plain(getPlatform().net.socket(scoringUrl(aiurlApi, view.userID, guid, ksid)))
-        this.websocket = task
-        // events of a socket this exchange no longer owns change nothing
-        const current = () => this.websocket === task
         let analysis = ''
-
-        task.onOpen(() => {
-          if (!current()) return
-          for (const frame of requestFrames(payload, guid)) task.send(frame)
-        })
-        task.onMessage((frame) => {
-          if (!current()) return
-          this.stopCountdown()
-          const reply = readReplyFrame(frame, guid)
-          if (reply.kind === 'error') {
+        const exchange = openAiExchange({
+          url: (guid) => scoringUrl(aiurlApi, view.userID, guid, ksid),
+          payload,
+          firstReply: {
+            seconds: AI_FIRST_REPLY_SECONDS,
+            stepMs: AI_COUNTDOWN_STEP_MS,
+            onCount: (left) => (this.aiAnsCount = left),
+          },
+          onFrame: (piece) => {
+            if (piece.kind === 'marker') {
+              if (piece.score !== undefined) ai.score = toAiScore(piece.score)
+              if (leixing === '1' && piece.userjx !== undefined) ai.userDaAn = decode(piece.userjx)
+            } else {
+              analysis += scoringPiece(piece.text)
+            }
+            ai.aiResult = analysis
+          },
+          // every end but the end frame (an error frame, a socket error, an early close, the countdown) drops the analysis
+          onEnd: (end) => {
+            if (end.kind === 'done') {
+              this.aiServerError(1)
+              view.postUserTmData(true, true, '', 1)
+              return
+            }
+            if (end.kind === 'socket-error') console.warn(SOCKET_ERROR_TEXT, end.errMsg)
             this.aiServerError(0)
-            return
-          }
-          if (reply.kind === 'end') {
-            this.aiServerError(1)
-            view.postUserTmData(true, true, '', 1)
-            analysis = ''
-            return
-          }
-          if (reply.kind === 'marker') {
-            if (reply.score !== undefined) ai.score = toAiScore(reply.score)
-            if (leixing === '1' && reply.userjx !== undefined) ai.userDaAn = decode(reply.userjx)
-          } else {
-            analysis += scoringPiece(reply.text)
-          }
-          ai.aiResult = analysis
+          },
         })
-        task.onError((err) => {
-          if (!current()) return
-          console.warn(SOCKET_ERROR_TEXT, err?.errMsg ?? '')
-          this.aiServerError(0)
-        })
-        // a socket the server closes without its end frame ends the exchange like an error
-        task.onClose(() => {
-          if (current()) this.aiServerError(0)
-        })
+        this.websocket = markRaw(exchange)
       },
 
       /** Saves the AI score of an answer with the question; the reply is not read. */

@@ -3,7 +3,7 @@
 // Host: the application root, which mixes in commMixin (getDefaultJson, goUpdate, doUpdateAppMethod).
 import { defineComponent } from 'vue'
 import type { PushMessage } from '@/platform'
-import { isHaveNetwork } from '@/utils/helpers'
+import { hasValue, isHaveNetwork } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { routePage } from '@/utils/route'
 import type { UpdateInfo } from './comm/updateRules'
@@ -34,7 +34,7 @@ export const appShellMixin = defineComponent({
     }
     try {
       const asked = storage.getSync(NOTIFY_PROMPT_KEY)
-      if (asked === '' || asked === null || asked === undefined) void this.setPermissions()
+      if (!hasValue(asked)) void this.setPermissions()
       push.setAutoNotification(true)
       push.getClientId().then((id) => console.info(`push client id: ${id ?? 'none'}`), quiet)
       push.onMessage((msg) => this.onPushMessage(msg))

@@ -4,9 +4,9 @@
 // `apiRefresh()`, which reloads what depends on the subject; the others need none.
 import { defineComponent } from 'vue'
 import type { KmListEntry } from '@/store/defaultRecords'
+import { jsonCopy, sameId } from '@/utils/helpers'
 import { routePage } from '@/utils/route'
 import { commMixin } from './comm'
-import { jsonCopy, sameId } from './comm/values'
 
 export const COURSE_CHOOSER = '/pageB/course/course'
 export const MESSAGE_PAGE = '/user/message/message'

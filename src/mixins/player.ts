@@ -2,7 +2,7 @@
 // progress and records, play sources, notes with paging and posting, questions and answers,
 // knowledge-point content and the live behind a live lesson. No timers, no page hooks.
 // Host: a common page (commMixin) with a text field `keyvalue` for new notes.
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw, type Raw } from 'vue'
 import { mapState } from 'pinia'
 import { GetLiveId } from '@/api/live'
 import {
@@ -23,9 +23,8 @@ import { useStore } from '@/store'
 import type { Id } from '@/store/defaultRecords'
 import { asRecord } from '@/utils/json'
 import { routePage } from '@/utils/route'
+import { Pager, type PageOf, type PageState, type PageStatus } from '@/utils/pager'
 import { loopTree } from '@/utils/tree'
-
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** A menu group of a course; `baseMenuType` 34 groups knowledge-point lessons. */
 export interface MenuGroup {
@@ -147,13 +146,46 @@ function loader<T>(request: () => Promise<any>, pick: (data: unknown) => { value
 
 const whenNotEmpty = <T>(data: unknown): { value: T } | null => (isEmpty(data) ? null : { value: data as T })
 
+/** The note fields of the mixin, under the names the pages bind. */
+interface NoteFields {
+  page: number
+  status: PageStatus
+  noteList: NoteEntry[]
+  count: number
+}
+
+/** The paging state over the mixin's own note fields; `count` is the total of page 1. */
+function notePaging(vm: NoteFields): PageState<NoteEntry> {
+  const field = <K extends keyof NoteFields>(key: K): PropertyDescriptor => ({
+    get: () => vm[key],
+    set: (value: NoteFields[K]) => {
+      vm[key] = value
+    },
+  })
+  // the pages show `noneResultShow`, shared with the questions list, instead of `empty`
+  const own = { empty: false, loading: false }
+  return Object.defineProperties(own, {
+    page: field('page'),
+    status: field('status'),
+    list: field('noteList'),
+    total: field('count'),
+  }) as PageState<NoteEntry>
+}
+
+function videoNotePage(record: NoteQuery, page: number): Promise<PageOf<NoteEntry>> {
+  return GetVideoNoteList(record.coursesign, record.chaptid, page).then((body) => {
+    const d = asRecord(body?.data) ?? {}
+    return { items: listOf<NoteEntry>(d.li), total: Number(d.count) }
+  })
+}
+
 export const playerMixin = defineComponent({
   data() {
     return {
       menuList: [] as MenuGroup[],
       ListData: [] as LessonNode[],
       page: 1,
-      status: 'loadmore' as LoadStatus,
+      status: 'loadmore' as PageStatus,
       noteList: [] as NoteEntry[],
       count: 0,
       listTitle: [] as QuestionEntry[],
@@ -163,8 +195,10 @@ export const playerMixin = defineComponent({
       videoSrc: '',
       /** The page's note field. */
       keyvalue: '',
-      /** Bumped by every first page of notes and every play-source request: older replies show nothing. */
-      noteSeq: 0,
+      /** The lesson whose notes are paged. */
+      noteRecord: { coursesign: '', chaptid: 0 } as NoteQuery,
+      notePager: null as Raw<Pager<NoteEntry>> | null,
+      /** Bumped by every play-source request: older replies show nothing. */
       sourceSeq: 0,
     }
   },
@@ -235,35 +269,25 @@ export const playerMixin = defineComponent({
       )
     },
 
+    /** The pager of the notes; a reply for a list asked afresh since is dropped. */
+    videoNotes(): Pager<NoteEntry> {
+      if (!this.notePager) {
+        const pager = new Pager(notePaging(this), (page) => videoNotePage(this.noteRecord, page))
+        this.notePager = markRaw(pager)
+      }
+      return this.notePager
+    },
+
+    /** After a notes reply: the empty state when the server counts none. */
+    afterNotesReply(taken: boolean): void {
+      if (taken && this.count <= 0) this.noneResultShow = true
+    },
+
     /** One page of notes (`page`); page 1 starts the list afresh. */
     GetVideoNoteListMethod(record: NoteQuery): void {
-      if (this.page === 1) {
-        this.noneResultShow = false
-        this.status = 'loadmore'
-        this.count = 0
-        this.noteList = []
-        this.noteSeq++
-      }
-      const seq = this.noteSeq
-      const page = this.page
-      GetVideoNoteList(record.coursesign, record.chaptid, page).then(
-        (body) => {
-          if (seq !== this.noteSeq) return
-          const d = asRecord(body?.data) ?? {}
-          this.noteList = [...this.noteList, ...listOf<NoteEntry>(d.li)]
-          const count = Number(d.count)
-          if (page === 1 && count > 0) this.count = count
-          if (this.count <= 0 || this.count === this.noteList.length) this.status = 'nomore'
-          else this.status = 'loadmore'
-          if (this.count <= 0) this.noneResultShow = true
-        },
-        () => {
-          // the control offers the same page again
-          if (seq !== this.noteSeq || page === 1) return
-          this.page = page - 1
-          this.status = 'loadmore'
-        },
-      )
+      if (this.page === 1) this.noneResultShow = false
+      this.noteRecord = record
+      void this.videoNotes().load().then(this.afterNotesReply)
     },
 
     /** The next page of notes; only the notes list pages (`typeName` "note"). */
@@ -272,9 +296,8 @@ export const playerMixin = defineComponent({
       // one page at a time: a second reach of the end while one loads would skip or repeat a page
       if (this.status === 'loading') return
       if (this.noteList.length < this.count) {
-        this.status = 'loading'
-        this.page += 1
-        this.GetVideoNoteListMethod({ coursesign: record.coursesign, chaptid: record.chaptid })
+        this.noteRecord = { coursesign: record.coursesign, chaptid: record.chaptid }
+        void this.videoNotes().more().then(this.afterNotesReply)
       } else this.status = 'nomore'
     },
 

@@ -7,14 +7,16 @@ import { GetNewQrcodeReallyUrl } from '@/api/qrcode'
 import { GetCourseReportList } from '@/api/report'
 import { AddBaseSharedRecordCanyu } from '@/api/shareRecord'
 import { GetHelpTestWeakPointMulu } from '@/api/weakPoint'
+import { hasQuestions } from '@/engine/requests'
 import type { Id } from '@/store/defaultRecords'
+import { jsonCopy, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { routePage } from '@/utils/route'
 import { WEST_POINTS_KEY, MENU_CACHE_KEY } from './comm/cacheKeys'
 import { COURSE_PAGE, commExamMixin } from './comm/exam'
 import { usInfoOf } from './comm/records'
 import { navigation, noop } from './comm/siblings'
-import { given, jsonCopy, recordOf, sameId, type Given } from './comm/values'
+import { given, recordOf, type Given } from './comm/values'
 import {
   BOOK_LIST_KEY,
   bookList,
@@ -23,8 +25,8 @@ import {
   DISPATCH,
   DRAINAGE_KEY,
   EXAM_ROUTE,
+  enc,
   encodedQuery,
-  firstAnsweredPage,
   hasSession,
   HOME_ROUTE,
   LOGIN_ROUTE,
@@ -32,10 +34,10 @@ import {
   PAYMENT_QUERY_KEY,
   PAYMENT_ROUTE,
   paymentQuery,
+  linkChapterRequest,
   present,
-  problemsOf,
   QWECHAT_ROUTE,
-  responseFields,
+  replayRequest,
   scannedCode,
   SESSION_FREE,
   switchedSubject,
@@ -49,7 +51,6 @@ interface OptionalPeers {
 }
 
 const open = (t: LinkTarget): Promise<void> => navigation(routePage(t.route, t.mode ?? 3, t.query ?? null))
-const enc = (v: unknown): string => encodeURIComponent(present(v) ? String(v) : '')
 
 export const scaneMixin = defineComponent({
   mixins: [commExamMixin],
@@ -215,7 +216,11 @@ export const scaneMixin = defineComponent({
 
     /** A book's chapter list, stored for the reader, then the chapter; an empty list opens nothing. */
     async scaneBook(p: Given): Promise<void> {
-      const list = await this.GetMenuListMethod({ versionid: p.versionid, coursesign: p.coursesign, menuid: p.menuid })
+      const list = await this.GetMenuListMethod({
+        versionid: p.versionid as Id,
+        coursesign: p.coursesign as Id,
+        menuid: p.menuid as Id,
+      })
       if (!Array.isArray(list) || !list.length) return
       this.$platform.storage.setSync(BOOK_LIST_KEY, bookList(list))
       return open(bookPage(p))
@@ -223,37 +228,23 @@ export const scaneMixin = defineComponent({
 
     /** Chapter practice from a link; `recorded` resumes at the first earlier answer with lazy loading. */
     async scaneChapter(p: Given, recorded: boolean): Promise<void> {
+      await this.sendUnsentAnswers()
       const body = await this.GetChapterProblemListMethod({
-        versionid: p.versionid,
-        coursesign: p.coursesign,
-        chaptid: p.chaptid,
-        menuid: p.menuid,
+        versionid: p.versionid as Id,
+        coursesign: p.coursesign as Id,
+        chaptid: p.chaptid as Id,
+        menuid: p.menuid as Id,
         Filter: 0,
         Filter_num: 0,
         Filter_type: 0,
         ...(recorded ? { ifrecord: 1 } : {}),
       })
-      if (!problemsOf(body).length) {
+      if (!hasQuestions(body)) {
         if (recorded)
           return open({ route: '/Learn/list/list', query: { modelid: enc(p.modelid), menuid: enc(p.menuid) } })
         return open({ route: '/Learn/chapt/chapt', query: { menuid: enc(p.menuid) } })
       }
-      this.saveExamModelFnv({
-        ...responseFields(body),
-        Page: recorded ? firstAnsweredPage(body) : 1,
-        Filter: 0,
-        postType: 1,
-        pageCount: 0,
-        startTime: 0,
-        endTime: 0,
-        Examstate: 0,
-        isLoading: recorded ? 1 : 0,
-        sourceType: 0,
-        menuid: p.menuid as Id,
-        examid: p.chaptid as Id,
-        clearTodoApi: recorded ? 1 : 0,
-        ...(recorded ? { tmType: 0 } : {}),
-      })
+      this.saveExamModelFnv(linkChapterRequest(body, p, recorded))
       return open({ route: EXAM_ROUTE })
     },
 
@@ -285,35 +276,23 @@ export const scaneMixin = defineComponent({
     /** Opens a chapter's questions as a session straight away (replay of a report). */
     async getTmPark(params: unknown): Promise<void> {
       const p = recordOf(params)
+      // the unsent answers go out under the context they were given in
+      await this.sendUnsentAnswers()
       this.setUsInfo(usInfoOf(this.kemuJson, 5))
       const body = await this.GetChapterProblemListMethod({
-        coursesign: p.coursesign,
+        coursesign: p.coursesign as Id,
         versionid: 0,
-        chaptid: p.id,
-        menuid: p.menuid,
-        Filter: p.type,
+        chaptid: p.id as Id,
+        menuid: p.menuid as Id,
+        Filter: p.type as Id,
         Filter_num: 10,
         Filter_type: 0,
       })
-      if (!problemsOf(body).length) {
+      if (!hasQuestions(body)) {
         this.$platform.ui.showToast({ title: String(recordOf(body).resultMsg ?? ''), icon: 'none' })
         return
       }
-      this.saveExamModelFnv({
-        ...responseFields(body),
-        Page: 1,
-        Filter: 0,
-        postType: 1,
-        pageCount: 0,
-        startTime: 0,
-        endTime: 0,
-        Examstate: 0,
-        isLoading: 0,
-        sourceType: Number(this.usInfo.sourceType),
-        menuid: p.menuid as Id,
-        examid: p.id as Id,
-        clearTodoApi: 0,
-      })
+      this.saveExamModelFnv(replayRequest(body, p, Number(this.usInfo.sourceType)))
       return open({ route: EXAM_ROUTE, mode: 2 })
     },
   },

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { firstAnsweredPage } from '@/engine/requests'
 import { fresh } from '@/store/defaultRecords'
 import { makeToken } from '@/utils/testStubs'
 import {
   bookTarget,
   DISPATCH,
   encodedQuery,
-  firstAnsweredPage,
   hasSession,
   missingField,
   paymentQuery,

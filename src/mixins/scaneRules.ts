@@ -1,11 +1,12 @@
 // The deep-link table: which link kinds need a session, what each loads before it opens, where it
 // opens, and the small record builders of the dispatcher. Pure: scaneMixin runs the steps.
 // Link values are texts from outside; every one that goes into a route query is URI-encoded here.
-import type { KemuJson } from '@/store/defaultRecords'
+import { firstAnsweredPage, requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
+import type { Id, KemuJson } from '@/store/defaultRecords'
+import { decodeQueryValue, encodeQueryValue, jsonCopy, sameId } from '@/utils/helpers'
 import type { RouteQuery } from '@/utils/route'
 import { decodeToken } from '@/utils/token'
-import type { ExamModelRequest } from './comm/tmList'
-import { jsonCopy, recordOf, sameId, type Given } from './comm/values'
+import { recordOf, type Given } from './comm/values'
 
 export const LOGIN_ROUTE = '/user/login/login'
 export const HOME_ROUTE = '/pages/home/home'
@@ -44,7 +45,8 @@ export function present(v: unknown): boolean {
   return v !== undefined && v !== null && String(v).trim() !== ''
 }
 
-const enc = (v: unknown): string => encodeURIComponent(present(v) ? String(v) : '')
+/** A link field as a query value: a blank one goes as "", any other is encoded once. */
+export const enc = (v: unknown): string => encodeQueryValue(present(v) ? v : '')
 const or = (v: unknown, fallback: string | number): unknown => (present(v) ? v : fallback)
 
 /** Every field of a record with its value encoded, in the record's order. */
@@ -210,31 +212,27 @@ export function bookList(
   })
 }
 
-/** The questions of a question-list body. */
-export function problemsOf(body: unknown): unknown[] {
-  const list = recordOf(body).problem
-  return Array.isArray(list) ? list : []
+/**
+ * Chapter practice opened by a link, in the link's menu and chapter outside any learning context.
+ * A recorded one resumes at the first earlier answer, loads in chunks and starts again on the
+ * server too, as the menu list's recorded practice does.
+ */
+export function linkChapterRequest(answer: QuestionAnswer, p: Given, recorded: boolean): ExamModelRequest {
+  const session = { postType: 1, sourceType: 0, menuid: p.menuid as Id, examid: p.chaptid as Id }
+  return recorded
+    ? requestFrom(answer, {
+        ...session,
+        Page: firstAnsweredPage(answer),
+        isLoading: 1,
+        clearTodoApi: 1,
+        tmType: 0,
+      })
+    : requestFrom(answer, session)
 }
 
-/** The session fields every builder takes from a question-list body. */
-export function responseFields(body: unknown): ExamModelRequest {
-  const b = recordOf(body)
-  return {
-    problemtype: b.problemtype as ExamModelRequest['problemtype'],
-    problem: b.problem as ExamModelRequest['problem'],
-    modelid: b.menuType as ExamModelRequest['modelid'],
-    UserTmData: Array.isArray(b.userData) ? (b.userData as ExamModelRequest['UserTmData']) : [],
-    modelType: b.scoreOrPercent as number,
-    apiType: b.submitType as number,
-    scoreType: b.scoreType as number,
-  }
-}
-
-/** The question number of the first earlier answer of a body, 1 when there is none. */
-export function firstAnsweredPage(body: unknown): number {
-  const first = recordOf((recordOf(body).userData as unknown[] | undefined)?.[0])
-  const bh = Number(first.bh)
-  return Number.isFinite(bh) && bh > 0 ? bh : 1
+/** The replay of a report: the chapter (the link's `id`) as a fresh set in the given context. */
+export function replayRequest(answer: QuestionAnswer, p: Given, sourceType: number): ExamModelRequest {
+  return requestFrom(answer, { postType: 1, sourceType, menuid: p.menuid as Id, examid: p.id as Id })
 }
 
 /**
@@ -257,12 +255,7 @@ export function switchedSubject(current: KemuJson, p: Given, signFromLink: boole
 
 /** The text after the first "action=" of a URI-decoded address; empty when it has none. */
 export function scannedCode(text: unknown): string {
-  let t = String(text ?? '')
-  try {
-    t = decodeURIComponent(t)
-  } catch {
-    // a malformed escape leaves the text as it is
-  }
+  const t = decodeQueryValue(text)
   const at = t.indexOf('action=')
   return at < 0 ? '' : t.slice(at + 'action='.length)
 }

@@ -6,12 +6,13 @@ import { mapActions, mapState } from 'pinia'
 import { GetUserRecordLearn, UserLoginOff, type RecordLearnQuery } from '@/api/user'
 import { useStore } from '@/store'
 import type { Id, ThemeRecord } from '@/store/defaultRecords'
+import { hasValue, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { HOME_PAGE, routePage, type RouteMode } from '@/utils/route'
 import { commMixin } from './comm'
 import { myPage, productPage } from './comm/menuRoutes'
 import { navigation } from './comm/siblings'
-import { recordOf, sameId } from './comm/values'
+import { recordOf } from './comm/values'
 
 const THEME_KEY = 'QLN2theme'
 const EYE_CARE = 2
@@ -28,7 +29,7 @@ const SAVER = {
 export function toggledTheme(stored: unknown): ThemeRecord {
   const theme: ThemeRecord = { ...(asRecord(stored) ?? {}) }
   const c = theme.themeColor as unknown
-  const day = c !== undefined && c !== null && c !== '' && (Number(c) === 0 || Number(c) === 1)
+  const day = hasValue(c) && (Number(c) === 0 || Number(c) === 1)
   theme.themeColor = day ? EYE_CARE : 1
   return theme
 }

@@ -163,22 +163,10 @@ describe('theme', () => {
     expect(store.themeColor).toBe(color)
   })
 
-  it.each([
-    [2, '#D1E7D0'],
-    [1, '#ffffff'],
-    [0, '#ffffff'],
-  ])('colour %s paints the status bar %s with dark text when read', (themeColor, backgroundColor) => {
-    storage.setSync('QLN2theme', { themeSize: 0, themeColor })
-    void useStore().themeColor
-    expect(bars.device.setStatusBarStyle).toHaveBeenLastCalledWith({ frontColor: '#000000', backgroundColor })
-  })
-
-  it('still gives the colour when the status bar cannot be painted', () => {
-    bars.device.setStatusBarStyle.mockImplementation(() => {
-      throw new Error('no status bar')
-    })
+  it('reading the colour paints nothing', () => {
     storage.setSync('QLN2theme', { themeSize: 0, themeColor: 2 })
     expect(useStore().themeColor).toBe(2)
+    expect(bars.device.setStatusBarStyle).not.toHaveBeenCalled()
   })
 
   it('SET_THEME stores the whole record, recolours the bars and the getters follow', () => {

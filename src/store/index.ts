@@ -7,6 +7,7 @@
 import { defineStore } from 'pinia'
 import { getPlatform } from '@/platform'
 import { bumpSessionEpoch } from '@/api/http'
+import { nonZero } from '@/utils/helpers'
 import { commBackSystemMethod } from '@/utils/utils'
 import {
   defaultBookLearn,
@@ -121,7 +122,7 @@ function persist(key: string, value: unknown): void {
 }
 
 function noVersion(versionid: Id | null | undefined): boolean {
-  return versionid === undefined || versionid === null || versionid === '' || Number(versionid) === 0
+  return !nonZero(versionid)
 }
 
 /** A context record set in this run wins; with none chosen, the stored one comes back. */
@@ -184,16 +185,8 @@ export const useStore = defineStore(STORE_ID, {
     themeColor(): number {
       const color = themeCode('themeColor')
       // a stored 1 comes from the me tab's background switch and means day
-      const code = color === 1 ? 0 : color
-      try {
-        getPlatform().device.setStatusBarStyle({
-          frontColor: '#000000',
-          backgroundColor: code === 2 ? '#D1E7D0' : '#ffffff',
-        })
-      } catch {
-        // colouring the status bar is cosmetic; a platform without one must not break the page
-      }
-      return code
+      // the bars follow the theme through themePlugin (each page shown) and SET_THEME, not this read
+      return color === 1 ? 0 : color
     },
     wechatInfo: (state): WechatInfo => state.fields.wechatInfo,
     devJson: (state): Record<string, unknown> | null => state.fields.devJson,

@@ -62,6 +62,12 @@ export function timeStamp(text: string, pattern = 'yyyy-MM-dd HH:mm'): string {
   return text ? format(commIOSTimeStamp(text), pattern) : ''
 }
 
+/** Milliseconds from now until a server time text, 0 once it has passed or when it is unreadable. */
+export function msUntil(serverTime: string): number {
+  const left = commIOSTimeStamp(serverTime || 'x').getTime() - Date.now()
+  return Number.isFinite(left) && left > 0 ? left : 0
+}
+
 /** Whether the time falls on today's local calendar day. */
 export function isSameDate(time: DateInput): boolean {
   const d = toDate(time)

@@ -1,5 +1,5 @@
-// Small shared helpers: tags, query texts, file names, clipboard, screen units, network wait,
-// and the slot of the one running background download.
+// Small shared helpers: query values, value tests, ids, copies, tags, file names, clipboard,
+// screen units, network wait, and the slot of the one running background download.
 import { getPlatform } from '@/platform'
 import type { DownloadTask } from '@/platform'
 
@@ -18,14 +18,70 @@ export function GetKeyTag(text: unknown): string[] {
   return tags
 }
 
+/**
+ * An outside value (server, scanned or user text) as one value of a route query or socket URL:
+ * its text URI-encoded, so "&", "=" or "#" in it cannot add keys; absent gives "".
+ */
+export function encodeQueryValue(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? '' : String(value))
+}
+
 /** A route or query value decoded once; a malformed escape leaves the text as it is, absent gives "". */
-export function queryValue(value: unknown): string {
+export function decodeQueryValue(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value)
   try {
     return decodeURIComponent(text)
   } catch {
     return text
   }
+}
+
+// Three tests of whether a value is there; they differ on 0, "0", false and blank text.
+
+/** Present: anything but undefined, null and the empty text (0, false and " " are present). */
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/**
+ * An optional request value counts as given: not absent, false, 0, NaN, "" or "0" (ids arriving
+ * from links are texts compared by value). Other texts count, blank or not.
+ */
+export function isSet(value: unknown): boolean {
+  if (value === undefined || value === null || value === false) return false
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value !== '' && value !== '0'
+  return true
+}
+
+/**
+ * A server flag or id that is on: present and not reading as the number 0, so false, "0", " "
+ * and [] are off, while a text that is no number counts as on.
+ */
+export function nonZero(value: unknown): boolean {
+  return hasValue(value) && Number(value) !== 0
+}
+
+// Two id comparisons; both let 8 and "8" match.
+
+/** Ids from links and queries: blanks around them do not count, and an absent id equals "". */
+export function sameId(a: unknown, b: unknown): boolean {
+  const norm = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
+  return norm(a) === norm(b)
+}
+
+/** The two values written as text are the same to the letter: nothing trimmed, absent is "undefined". */
+export function sameText(a: unknown, b: unknown): boolean {
+  return String(a) === String(b)
+}
+
+/**
+ * A plain deep copy; undefined stays undefined. Records may come from the store or from page data
+ * (reactive proxies), which structuredClone refuses; every record here is JSON anyway, since it
+ * ends up in storage or on the wire.
+ */
+export function jsonCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
 
 /** The fields of a query text ("a=1&b=2"); each value URI-decoded once (a malformed one kept as it is). */
@@ -36,7 +92,7 @@ export function paramStringToObject(text: unknown): Record<string, string> {
     if (!item) continue
     const [key, value = ''] = item.split('=')
     if (key === '__proto__') continue
-    out[key] = queryValue(value)
+    out[key] = decodeQueryValue(value)
   }
   return out
 }

@@ -1,8 +1,7 @@
-// The session of the general answering page "/Exam/index/index": chapter practice, past papers,
+// The family of the general answering page "/Exam/index/index": chapter practice, past papers,
 // textbooks, point practice and mock contests.
-import { createExamCore, type ExamVariant } from '@/engine/core'
+import type { ExamVariant } from '@/engine/core'
 import { examSaves } from '@/engine/saves'
-import { createExamMixin } from '@/engine/sessionMixin'
 import { toNumber } from '@/engine/judge'
 
 export const examVariant: ExamVariant = {
@@ -17,8 +16,3 @@ export const examVariant: ExamVariant = {
   // chapter sets file their error reports under the chapter
   chaptid: (m) => ([1, 8].includes(toNumber(m.modelid)) ? m.examid : 0),
 }
-
-/** The engine state of this page family, shared by every instance of the page. */
-export const examCore = createExamCore(examVariant)
-
-export const examMixin = createExamMixin(examVariant, examCore)

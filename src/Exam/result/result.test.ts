@@ -1,7 +1,9 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
+import { resultPage } from '@/engine/pages'
+import { wisdomSaves } from '@/engine/saves'
 import { session, singles } from '@/engine/testkit'
 import { settle } from '@/mixins/testMount'
 import { installPlatform } from '@/platform'
@@ -10,7 +12,9 @@ import { createFakeHost, type FakeHost } from '@/platform/fake/host'
 import { installPageHooks } from '@/platform/host/hooks'
 import { useStore, type ExamModel, type UserTmRecord } from '@/store'
 import { makeToken } from '@/utils/testStubs'
-import Result, { VIDEO_CHECK_MS } from './result.vue'
+import ResultPage, { VIDEO_CHECK_MS } from '@/components/exam/ResultPage.vue'
+import { examVariant } from '../mixins/exam'
+import Result from './result.vue'
 
 vi.mock('@/config/env', async (original) => ({
   ...(await original<typeof import('@/config/env')>()),
@@ -55,12 +59,13 @@ async function boot(
   stored: ExamModel,
   storage: Record<string, unknown> = {},
   script: (p: FakePlatform<FakeHost>) => void = () => undefined,
+  resultRoute: Component = Result,
 ): Promise<void> {
   const host = createFakeHost({
     pages: {
       '/pages/start/start': Blank,
       '/Exam/index/index': Blank,
-      '/Exam/result/result': Result,
+      '/Exam/result/result': resultRoute,
       '/Level/pointer/pointer': Blank,
     },
   })
@@ -276,6 +281,26 @@ describe('"错题重练"', () => {
     expect(top()).toBe('Exam/index/index')
   })
 
+  it('sends an answer still unsent before the fresh set replaces the session', async () => {
+    const session = tenQuestions([1, 2], [2])
+    session.UserTmData[1].ispost = 0
+    await boot(session)
+    expect(sent('/PosteChapterExam')).toEqual([])
+    await click('[data-action="again"]')
+    expect(sent('/PosteChapterExam').map((r) => records(r))).toMatchObject([[{ bh: 2, userDaAn: 'B' }]])
+    expect(stored()).toMatchObject({ UserTmData: [], pageCount: 1 })
+  })
+
+  it('sends that answer by the save table of the page’s family', async () => {
+    const smartResult = resultPage({ ...examVariant, saves: wisdomSaves }, 'SmartResult')
+    const session = tenQuestions([1, 2], [2])
+    session.UserTmData[1].ispost = 0
+    await boot(session, {}, undefined, smartResult)
+    await click('[data-action="again"]')
+    expect(sent('/PosteChapterExam')).toEqual([])
+    expect(sent('/PostWisdomData').map((r) => records(r))).toMatchObject([[{ bh: 2, userDaAn: 'B' }]])
+  })
+
   it('of a lazily loaded chapter asks the server for the chapter’s wrong questions', async () => {
     await boot(lazyChapter({ clearTodoApi: 1 }), {}, (p) => {
       chunkReply(p)
@@ -386,5 +411,14 @@ describe('a check-in task session', () => {
     expect(page().find('[data-test="dk-card"] img').attributes('src')).toBe('https://img.test/dk.png')
     await click('[data-test="dk-close"]')
     expect(page().find('.comm-dk').isVisible()).toBe(false)
+  })
+})
+
+describe('the result route', () => {
+  it('draws the shared result page with its styles', async () => {
+    await boot(tenQuestions([1]))
+    const scope = (ResultPage as { __scopeId?: string }).__scopeId
+    expect(scope).toBeTruthy()
+    expect(page().find('.result').attributes()).toHaveProperty(scope!)
   })
 })

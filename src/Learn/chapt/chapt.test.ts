@@ -1,27 +1,33 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakeReply, type FakeRequest } from '@/platform/fake'
 import { createFakeHost, type FakeHost } from '@/platform/fake/host'
 import { installPageHooks } from '@/platform/host/hooks'
 import { useStore } from '@/store'
-import { bus } from '@/utils/bus'
+import { provideTree } from '@/components/practice/tree'
+import { bus, type BusEvents } from '@/utils/bus'
 import { makeToken } from '@/utils/testStubs'
 import { settle } from '@/mixins/testMount'
+import List from '../list/list.vue'
 import Chapt from './chapt.vue'
+import ChaptSliderTab from './components/chaptSliderTab.vue'
+import { CHAPTER_TREE } from './components/chapterTree'
 
 const ok = (data: unknown): FakeReply => ({ data: { code: 200, data } })
 const Blank = defineComponent({ render: () => h('div') })
-// another tree page: it takes the branch event over while it is shown
+// another page with a chapter tree of its own
 const seenByOther: unknown[] = []
 const OtherTree = defineComponent({
-  onShow() {
-    bus.off('doCountMethod')
-    bus.on('doCountMethod', (id) => void seenByOther.push(id))
-  },
-  render: () => h('div'),
+  provide: () =>
+    provideTree(CHAPTER_TREE, {
+      doCountMethod: (id) => void seenByOther.push(id),
+      clickchaptTmMethod: () => undefined,
+    }),
+  render: () =>
+    h(ChaptSliderTab, { list: [{ id: 1, parentId: 0, name: '甲', list: [{ id: 11, parentId: 1, name: '乙' }] }] }),
 })
 
 const MENU = [
@@ -47,19 +53,25 @@ const COUNTS: Record<string, unknown[]> = {
   '1': [count(11, 20, 5, 1), count(12, 10, 5)],
   '2': [count(21, 5)],
 }
+// the entries of the question-bank list page (menu 5105)
+const ENTRIES = [
+  { id: 7, parentId: 0, name: '专题' },
+  { id: 71, parentId: 7, name: '专题一' },
+]
 const problem = [1, 2, 3].map((i) => ({ upid: 0, tmId: i, tm: { id: i, problemTypeId: 1 } }))
 const questions = { problem, problemtype: [], menuType: 1, scoreOrPercent: 1, submitType: 1, scoreType: 0 }
 
 let platform: FakePlatform<FakeHost>
 let root: VueWrapper | undefined
 
-async function boot(menu: unknown[] = MENU): Promise<void> {
+async function boot(menu: unknown[] = MENU, listPage: Component = OtherTree): Promise<void> {
   const host = createFakeHost({
     pages: {
       '/pages/start/start': Blank,
+      '/pages/a/a': Blank,
       '/Learn/chapt/chapt': Chapt,
       '/Exam/index/index': Blank,
-      '/Learn/list/list': OtherTree,
+      '/Learn/list/list': listPage,
     },
   })
   platform = createFakePlatform({ host })
@@ -72,7 +84,9 @@ async function boot(menu: unknown[] = MENU): Promise<void> {
     data: { meunlist: [{ id: 5001, name: '章节练习' }] },
   })
   platform.net.setDefault(ok(null))
-  platform.net.on('GET', 'GetList/GetMenuList', ok({ list: menu }))
+  platform.net.on('GET', 'GetList/GetMenuList', (r: FakeRequest) =>
+    r.query.menuid === '5105' ? ok(ENTRIES) : ok({ list: menu }),
+  )
   platform.net.on('GET', 'GetList/ChapterPlan', (r: FakeRequest) => ok(COUNTS[r.query.id] ?? []))
   root = mount(defineComponent({ render: () => h(host.View) }), {
     attachTo: document.body,
@@ -185,6 +199,35 @@ describe('the chapter practice page', () => {
     expect(ids()).toEqual([1, 11, 12, 13, 131, 2, 3])
   })
 
+  it.each([
+    ['"继续"', 'GetChapterGoTmList', () => click(row(11).find('[data-action="continue"]'))],
+    [
+      '"选题"',
+      'GetChapterProblemList',
+      async () => {
+        await click(row(11).find('[data-action="choose"]'))
+        await click(page().find('[data-action="start"]'))
+      },
+    ],
+  ])(
+    '%s sends the answers the stored session still holds unsent before asking for the chapter',
+    async (_n, path, start) => {
+      await boot()
+      const unsent = { userDaAn: 'B', bh: 4, tmId: 904, isbool: false, upid: 0, daAn: 'A', ispost: 0, ifsub: 0 }
+      useStore().SET_EXAMMODEL({ ...useStore().examModel, postType: 1, examid: 12, UserTmData: [unsent] })
+      platform.net.on('GET', 'GetDetailDZS', ok({ alltm: 3, todotm: 3, wrongtm: 0, favtm: 0, problemtype: [] }))
+      platform.net.on('GET', path, ok({ ...questions, currentIndex: 1, totolProblem: 3, currpage: 1, userData: [] }))
+      await click(row(1).find('[data-action="row"]'))
+      await start()
+      const order = platform.net.requests.map((r) => r.path.split('/').pop()).filter((p) => p !== 'ChapterPlan')
+      expect(order.slice(-2)).toEqual(['PosteChapterExam', path])
+      const save = platform.net.requests.find((r) => r.path.endsWith('/PosteChapterExam'))!
+      expect(save.data).toMatchObject({ versionid: 3001, courseSign: 'jczs', id: 12 })
+      expect(JSON.parse(String((save.data as { usertmdata: string }).usertmdata))).toMatchObject([{ bh: 4, tmId: 904 }])
+      expect(useStore().examModel).toMatchObject({ examid: 11, UserTmData: [] })
+    },
+  )
+
   it('"选题" opens the popup with the chapter’s counts and starts the chosen set', async () => {
     await boot()
     platform.net.on('GET', 'GetDetailDZS', ok({ alltm: 8, todotm: 0, wrongtm: 1, favtm: 0, problemtype: [] }))
@@ -210,19 +253,59 @@ describe('the chapter practice page', () => {
   it('acts on the tree events only while it is the page shown last', async () => {
     await boot()
     await platform.host.push('/Learn/list/list')
-    bus.emit('doCountMethod', 1)
-    await settle()
+    await click(root!.find('[data-page="Learn/list/list"] .cst__row[data-id="1"] [data-action="row"]'))
     expect(seenByOther).toEqual([1])
     expect(plans()).toEqual([['0', 'todo']])
 
     await platform.host.back()
-    bus.emit('doCountMethod', 2)
-    await settle()
+    await click(row(2).find('[data-action="row"]'))
     expect(seenByOther).toEqual([1])
     expect(plans().at(-1)).toEqual(['2', 'todo'])
 
     await platform.host.relaunch('/pages/start/start')
-    expect(bus.all.get('doCountMethod') ?? []).toHaveLength(0)
-    expect(bus.all.get('clickchaptTmMethod') ?? []).toHaveLength(0)
+    expect(bus.all.get('doCountMethod' as keyof BusEvents) ?? []).toHaveLength(0)
+    expect(bus.all.get('clickchaptTmMethod' as keyof BusEvents) ?? []).toHaveLength(0)
+  })
+})
+
+describe('two tree pages on the stack', () => {
+  // the chapter page below, the question-bank list above it
+  async function twoPages(): Promise<void> {
+    await boot(MENU, List)
+    await platform.host.push('/Learn/list/list?modelid=8&menuid=5105')
+    await settle()
+  }
+  const listRow = (id: number) => root!.find(`[data-page="Learn/list/list"] [data-node="${id}"]`)
+  // the counts asked, as [menu, node]
+  const asked = () =>
+    platform.net.requests.filter((r) => r.path.endsWith('/ChapterPlan')).map((r) => [r.query.menuid, r.query.id])
+
+  it('each tree reaches its own page, whichever page was shown last', async () => {
+    await twoPages()
+    await click(root!.find('[data-page="Learn/list/list"] [data-tab="1"]'))
+    await click(listRow(7))
+    // the chapter page below still hears its own tree, and the list page does not
+    await click(row(2).find('[data-action="row"]'))
+    expect(asked()).toEqual([
+      ['5001', '0'],
+      ['5105', '0'],
+      ['5105', '7'],
+      ['5001', '2'],
+    ])
+  })
+
+  it('the upper page’s leave does not silence the lower one, before or after it shows again', async () => {
+    await twoPages()
+    // the list page leaves for another page: the chapter page is not shown again yet
+    await platform.host.replace('/pages/a/a')
+    await settle()
+    expect(root!.find('[data-page="Learn/list/list"]').exists()).toBe(false)
+    await click(row(1).find('[data-action="row"]'))
+    expect(asked().at(-1)).toEqual(['5001', '1'])
+
+    await platform.host.back()
+    await settle()
+    await click(row(2).find('[data-action="row"]'))
+    expect(asked().at(-1)).toEqual(['5001', '2'])
   })
 })

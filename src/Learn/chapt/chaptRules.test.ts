@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildExamModel } from '@/mixins/comm/tmList'
+import { buildExamModel } from '@/engine/tmList'
 import { continueRequest, filteredRequest, menuTitle, practiseChoice, sliderRow } from './chaptRules'
 
 const problem = Array.from({ length: 3 }, (_, i) => ({ upid: 0, tmId: 100 + i, tm: { id: 100 + i } }))

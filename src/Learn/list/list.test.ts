@@ -1,13 +1,15 @@
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalComponentsPlugin } from '@/components/globalComponents'
 import { setUp } from '@/components/testMount'
 import { liveToken, ok, sent } from '@/mixins/comm/testPage'
 import { callHook, installPageHooks } from '@/platform/host/hooks'
 import { settle } from '@/mixins/testMount'
-import { bus } from '@/utils/bus'
+import { provideTree } from '@/components/practice/tree'
+import { bus, type BusEvents } from '@/utils/bus'
 import List from './list.vue'
-import { treeBus } from './treeEvents'
+import { LIST_TREE } from './treeEvents'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -147,13 +149,26 @@ describe('the menu list', () => {
 
   it('owns the tree events once shown, and lets them go when it is destroyed', async () => {
     const other = vi.fn()
-    treeBus.on('clickTmMethod', other)
+    // another page with a menu tree of its own
+    const Other = defineComponent({
+      provide: () =>
+        provideTree(LIST_TREE, {
+          doCountMethod: other,
+          clickTmMethod: other,
+          emitTipsMethod: other,
+          emitLivesMethod: other,
+        }),
+      render: () => h('div'),
+    })
+    const otherPage = mount(Other)
     const { wrapper, host } = await openList(9)
-    treeBus.emit('clickTmMethod', { id: 2, parentId: 1 })
+    await row(wrapper, 1).trigger('click')
+    await row(wrapper, 2).trigger('click')
     await vi.waitFor(() => expect(host.calls).toHaveLength(1))
     expect(other).not.toHaveBeenCalled()
     expect(host.calls[0].slice(0, 2)).toEqual(['push', '/pageB/article/article?type=9&menuid=5105&id=2'])
     wrapper.unmount()
-    expect(treeBus.all.get('clickTmMethod') ?? []).toHaveLength(0)
+    otherPage.unmount()
+    expect(bus.all.get('clickTmMethod' as keyof BusEvents) ?? []).toHaveLength(0)
   })
 })

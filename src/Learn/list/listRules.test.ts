@@ -3,9 +3,9 @@ import { IsgetMenuJson } from '@/mixins/shareLink'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { format } from '@/utils/date'
+import { countOf, type MenuNode } from '@/Learn/menuTypes'
 import {
   bookListRecords,
-  countOf,
   entryAction,
   entryOpen,
   leafLabel,
@@ -13,7 +13,6 @@ import {
   mergeCounts,
   notOpenText,
   recordedPractice,
-  type MenuNode,
 } from './listRules'
 
 const NOW = new Date('2025-03-10T10:00:00+08:00').getTime()

@@ -1,71 +1,27 @@
 // The question-bank menu list: what a leaf says and whether it is open yet, what opening an entry
-// does for each kind of menu, the counts of the footer tabs, the book list kept for the book pages,
-// and the session of a recorded chapter practice. Pure.
-import type { ExamModelRequest } from '@/mixins/comm/tmList'
+// does for each kind of menu, merging the counts of the footer tabs, the book list kept for the
+// book pages, and the session of a recorded chapter practice. Pure.
+import { firstAnsweredPage, requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
+import type { ChapterCount, MenuNode } from '@/Learn/menuTypes'
 import type { CachedMenu } from '@/mixins/shareLink'
 import type { Id } from '@/store/defaultRecords'
 import { commIOSTimeStamp, timeStamp } from '@/utils/date'
-import { asRecord } from '@/utils/json'
+import { encodeQueryValue, nonZero } from '@/utils/helpers'
 import { patternUrl } from '@/utils/validate'
-
-/** An entry of the menu's tree; `list` holds the children. */
-export interface MenuNode {
-  id: Id
-  parentId: Id
-  name?: string
-  list?: MenuNode[]
-  subsetIdStr?: string
-  /** A link that replaces the entry's own action. */
-  readUrl?: string
-  /** A live code, or for a video entry possibly a link. */
-  qqCode?: string
-  /** The entry is a live class. */
-  liveenabled?: unknown
-  /** Opening time (server time). */
-  starttime?: string
-  [field: string]: unknown
-}
-
-/** The counts of one node for the footer tabs. */
-export interface ChapterCount {
-  id: Id
-  alltm?: unknown
-  todotm?: unknown
-  wrongtm?: unknown
-  favtm?: unknown
-  [field: string]: unknown
-}
 
 export const RECORDED_PRACTICE = 8
 export const BOOK_MENU = 3
 export const LIVE_WINDOW_MS = 43200000
-export const EMPTY_TEXT = '暂无内容'
 export const NO_QUESTIONS_TEXT = '暂无题目'
 export const NO_LIVE_TEXT = '暂无直播'
 export const RESUME_TEXT = '是否进入上次学习的记录？'
 /** Storage key of the flat entry list of an e-textbook menu, read by the book pages. */
 export const BOOK_LIST_KEY = 'QLN2bookList'
 
-/** The footer tabs of a recorded practice: all, not done, wrong, favourites. */
-export const FOOTER_TABS: ReadonlyArray<{ value: 0 | 1 | 2 | 3; label: string }> = [
-  { value: 0, label: '全部' },
-  { value: 1, label: '未做' },
-  { value: 2, label: '错题' },
-  { value: 3, label: '收藏' },
-]
-
-const TAB_FIELDS = ['alltm', 'todotm', 'wrongtm', 'favtm'] as const
-const TAB_TYPES = ['', 'todo', 'wrong', 'fav'] as const
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && Number(v) !== 0
-
-export function isBranch(node: MenuNode | null | undefined): boolean {
-  return Array.isArray(node?.list) && node.list.length > 0
-}
 
 export function isLiveEntry(node: MenuNode | null | undefined): boolean {
-  return isSet(node?.liveenabled)
+  return nonZero(node?.liveenabled)
 }
 
 /**
@@ -103,19 +59,6 @@ export function leafLabel(node: MenuNode, modelid: unknown, now: number): string
   return LEAF_LABELS[m] ?? ''
 }
 
-/** The node's count on a footer tab; 0 when none is known or it is not positive. */
-export function countOf(node: MenuNode, tab: number, counts: readonly ChapterCount[]): number {
-  const field = TAB_FIELDS[tab] ?? 'alltm'
-  const entry = counts.find((c) => c && String(c.id) === String(node.id))
-  const n = Number(entry?.[field])
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
-
-/** The count type a tab asks the server for; "" for the all tab, which asks nothing. */
-export function countType(tab: number): string {
-  return TAB_TYPES[tab] ?? ''
-}
-
 /** The answer's counts over those held: same ids replaced, the others kept, new ones appended. */
 export function mergeCounts(held: readonly ChapterCount[], answer: unknown): ChapterCount[] {
   const fresh = Array.isArray(answer)
@@ -137,12 +80,10 @@ export type EntryAction =
   | { kind: 'page'; route: string; query: Record<string, string> }
   | { kind: 'none' }
 
-const enc = (v: unknown): string => encodeURIComponent(text(v))
-
 /** What opening an entry does: its own link first, otherwise the page of the menu's kind. */
 export function entryAction(node: MenuNode, modelid: unknown, menuid: unknown): EntryAction {
   if (text(node?.readUrl).trim()) return { kind: 'link', url: text(node.readUrl).trim() }
-  const ids = { menuid: enc(menuid), id: enc(node?.id) }
+  const ids = { menuid: encodeQueryValue(menuid), id: encodeQueryValue(node?.id) }
   const page = (route: string, query: Record<string, string> = ids): EntryAction => ({ kind: 'page', route, query })
   switch (Number(modelid)) {
     case RECORDED_PRACTICE:
@@ -188,36 +129,19 @@ export interface PracticeContext {
   examid: Id
 }
 
-/** The session of a recorded chapter practice, resuming at the first earlier answer. */
-export function recordedPractice(answer: Record<string, any>, ctx: PracticeContext): ExamModelRequest {
-  const records = Array.isArray(answer.userData) ? answer.userData : []
-  const firstBh = Number(records[0]?.bh)
-  return {
-    problemtype: answer.problemtype,
-    problem: answer.problem,
-    modelid: answer.menuType,
-    UserTmData: records,
-    Page: Number.isFinite(firstBh) && firstBh > 0 ? firstBh : 1,
-    Filter: 0,
+/**
+ * The session of a recorded chapter practice: the tab's range, resuming at the first earlier
+ * answer, loaded in chunks and started again on the server too.
+ */
+export function recordedPractice(answer: QuestionAnswer, ctx: PracticeContext): ExamModelRequest {
+  return requestFrom(answer, {
     postType: 1,
-    pageCount: 0,
-    startTime: 0,
-    endTime: 0,
-    Examstate: 0,
-    modelType: answer.scoreOrPercent,
-    apiType: answer.submitType,
-    scoreType: answer.scoreType,
-    isLoading: 1,
     sourceType: ctx.sourceType,
     menuid: ctx.menuid,
     examid: ctx.examid,
+    Page: firstAnsweredPage(answer),
+    isLoading: 1,
     clearTodoApi: 1,
     tmType: ctx.tab,
-  }
-}
-
-/** Whether an answer carries questions to practise. */
-export function hasQuestions(answer: unknown): boolean {
-  const problem = asRecord(answer)?.problem
-  return Array.isArray(problem) && problem.length > 0
+  })
 }

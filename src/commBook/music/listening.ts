@@ -3,6 +3,7 @@
 import { callbackBookList, type BookNode } from '@/api/textBook'
 import { SHARE_JUMP_URL } from '@/config/env'
 import { shareLinkOf } from '@/mixins/shareLink/links'
+import { encodeQueryValue } from '@/utils/helpers'
 import { parseJson } from '@/utils/json'
 
 /** The speed button's cycle. */
@@ -114,12 +115,11 @@ export interface LinkContext {
   id: unknown
 }
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-
 /** The link that reopens this track: the jump page with the landing path and the deep-link query. */
 export function trackLink(c: LinkContext, jumpUrl = SHARE_JUMP_URL): string {
   const params =
-    `openType=openJcModel&ksid=${enc(c.ksid)}&versionid=${enc(c.versionid)}&courseid=${enc(c.courseid)}` +
-    `&coursesign=${enc(c.coursesign)}&modelid=${LISTENING_MODEL}&menuid=${enc(c.menuid)}&chaptid=${enc(c.id)}`
+    `openType=openJcModel&ksid=${encodeQueryValue(c.ksid)}&versionid=${encodeQueryValue(c.versionid)}` +
+    `&courseid=${encodeQueryValue(c.courseid)}&coursesign=${encodeQueryValue(c.coursesign)}` +
+    `&modelid=${LISTENING_MODEL}&menuid=${encodeQueryValue(c.menuid)}&chaptid=${encodeQueryValue(c.id)}`
   return shareLinkOf(params, jumpUrl)
 }

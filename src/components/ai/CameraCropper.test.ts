@@ -6,7 +6,9 @@ import type { AiState } from '@/engine/types'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { PermissionState } from '@/platform/permissions'
-import CameraCropper, { PHOTO_QUALITY, SETTINGS_CONFIRM, SETTINGS_TEXT, SETTINGS_TITLE } from './CameraCropper.vue'
+import { SETTINGS_CONFIRM, SETTINGS_TEXT, SETTINGS_TITLE } from '@/utils/permission'
+import { AI_SCORE, AI_STATE, AI_UPDATE } from './aiPanel'
+import CameraCropper, { PHOTO_QUALITY } from './CameraCropper.vue'
 
 let platform: FakePlatform
 
@@ -19,7 +21,7 @@ function panel(state: Partial<AiState> = {}, props: Record<string, unknown> = {}
   const wrapper = mount(CameraCropper, {
     props,
     global: {
-      provide: { cozeAiJson: model, updateCozeJson, updateCozeApi },
+      provide: { [AI_STATE]: model, [AI_UPDATE]: updateCozeJson, [AI_SCORE]: updateCozeApi },
       mocks: { $platform: platform },
     },
   })

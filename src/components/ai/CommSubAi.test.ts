@@ -9,7 +9,8 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import { makeToken } from '@/utils/testStubs'
-import { scoringPiece } from './aiSocket'
+import { scoringPiece } from '@/ai/aiSocket'
+import { AI_STATE } from './aiPanel'
 import CommSubAi, { OPEN_SCROLL_TOP, SCROLL_STEP } from './CommSubAi.vue'
 
 let platform: FakePlatform
@@ -21,7 +22,7 @@ function popup(state: Partial<AiState> = {}, props: Record<string, unknown> = {}
   const wrapper = mount(CommSubAi, {
     props: { show: true, ...props },
     attachTo: document.body,
-    global: { plugins: [pinia], provide: { cozeAiJson: model }, mocks: { $platform: platform } },
+    global: { plugins: [pinia], provide: { [AI_STATE]: model }, mocks: { $platform: platform } },
   })
   return { wrapper, model }
 }
@@ -103,7 +104,7 @@ describe('the AI analysis popup', () => {
     const w = mount(CommSubAi, {
       props: { show: true },
       attachTo: document.body,
-      global: { plugins: [pinia], provide: { cozeAiJson: reactive(freshAiState()) } },
+      global: { plugins: [pinia], provide: { [AI_STATE]: reactive(freshAiState()) } },
     })
     await flushPromises()
     expect(document.querySelector('img.sub-ai__avatar')?.getAttribute('src')).toBe('https://img.test/u.png')

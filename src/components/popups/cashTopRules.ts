@@ -1,4 +1,5 @@
 // When the promotion poster may show again: one period for every host, version and task. Pure.
+import { hasValue, nonZero } from '@/utils/helpers'
 
 /** Storage key of the time (ms) a poster was last shown. */
 export const POSTER_SHOWN_KEY = 'cashTaskPopup'
@@ -13,7 +14,7 @@ export function posterPeriod(time: unknown): number {
 
 /** Whether a poster shows now, given when one was last shown (any value that is not a time counts as never). */
 export function posterDue(lastShown: unknown, now: number, time: unknown): boolean {
-  if (lastShown === null || lastShown === undefined || lastShown === '') return true
+  if (!hasValue(lastShown)) return true
   const last = Number(lastShown)
   if (!Number.isFinite(last)) return true
   return now > last + posterPeriod(time)
@@ -21,5 +22,5 @@ export function posterDue(lastShown: unknown, now: number, time: unknown): boole
 
 /** A set flag: true, 1 or "1" (and any other non-zero value). */
 export function flagSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== false && v !== 'false' && Number(v) !== 0
+  return v !== 'false' && nonZero(v)
 }

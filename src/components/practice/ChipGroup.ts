@@ -2,6 +2,7 @@
 // chip carries its value in the data attribute the owner names. Chips are the owner's to style
 // (`:deep()` from the owner's scoped styles); what a chip shows can come from the default slot.
 import { defineComponent, h, type SetupContext } from 'vue'
+import { sameText } from '@/utils/helpers'
 
 export interface ChipOption<V> {
   value: V
@@ -22,7 +23,6 @@ export interface ChipGroupProps<V> {
 }
 
 // values compare as text: the server hands ids as numbers or texts
-const same = (a: unknown, b: unknown): boolean => String(a) === String(b)
 
 export default defineComponent(
   <V extends string | number>(
@@ -41,7 +41,7 @@ export default defineComponent(
               class: [
                 props.chipClass,
                 option.class,
-                { [props.activeClass ?? 'is-active']: same(option.value, props.modelValue) },
+                { [props.activeClass ?? 'is-active']: sameText(option.value, props.modelValue) },
               ],
               [`data-${props.name}`]: option.value,
               onClick: () => emit('update:modelValue', option.value),

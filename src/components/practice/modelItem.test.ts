@@ -2,6 +2,8 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import ModelItem from './modelItem.vue'
+import { POINT_TREE } from './pointTree'
+import { provideTree } from './tree'
 import { masteryOf, masteryText, type PointFigures, type PointNode } from './rows'
 
 const leaf = (id: number, parentId: number, name = `点${id}`): PointNode => ({ id, parentId, name })
@@ -16,7 +18,7 @@ function mountTree(countList: PointFigures[] = [], list = tree()) {
   const childButton = vi.fn()
   const figures = ref(countList)
   const Host = defineComponent({
-    provide: { childJson, childButton },
+    provide: () => provideTree(POINT_TREE, { childJson, childButton }),
     render: () => h(ModelItem, { list, countList: figures.value }),
   })
   const wrapper = mount(Host)

@@ -1,17 +1,15 @@
 // The three practice-options popups by the names pages register them under: one component,
 // configured per form.
-import { defineComponent, type PropType } from 'vue'
+import type { PropType } from 'vue'
+import { extendComponent } from '@/utils/component'
 import PracticeOptions from './PracticeOptions.vue'
 import type { OptionsVariant } from './choice'
 
 function form(name: string, variant: OptionsVariant) {
-  const popup = defineComponent({
+  return extendComponent(PracticeOptions, {
     name,
-    extends: PracticeOptions,
     props: { variant: { type: String as PropType<OptionsVariant>, default: variant } },
   })
-  // Vue looks the scoped-style id up on the component itself, and `extends` does not carry it
-  return Object.assign(popup, { __scopeId: (PracticeOptions as { __scopeId?: string }).__scopeId })
 }
 
 /** The chapter-practice form. */

@@ -1,6 +1,7 @@
 // The knowledge-point tree rows: a row's figures, its mastery text and colour; and the rules every
 // nested tree of rows follows (branches, the open row, cycles).
 import type { Id } from '@/store/defaultRecords'
+import { sameText } from '@/utils/helpers'
 
 /** A knowledge point as the weak-point tree gives it; `list` only on points with children. */
 export interface PointNode {
@@ -37,8 +38,6 @@ export const MASTERY_LEGEND: ReadonlyArray<{ value: 1 | 2 | 3; label: string }> 
   { value: 3, label: '已掌握' },
 ]
 
-const sameId = (a: unknown, b: unknown) => String(a) === String(b)
-
 function finite(v: unknown): number {
   if (v === '' || v === null || v === undefined) return 0
   const n = Number(v)
@@ -57,7 +56,7 @@ export function hasChildren(node: Pick<TreeNode, 'list'> | null | undefined): bo
 
 /** The first figures entry of the point; ids compare as values, so 7 and "7" match. */
 export function figuresOf(list: readonly PointFigures[] | null | undefined, id: Id): PointFigures | undefined {
-  return Array.isArray(list) ? list.find((e) => e && sameId(e.id, id)) : undefined
+  return Array.isArray(list) ? list.find((e) => e && sameText(e.id, id)) : undefined
 }
 
 /** The mastery value shown after "掌握度:" (without "%"). */
@@ -85,7 +84,7 @@ export function examInfoOf(f: PointFigures | undefined): string {
 
 /** Tapping a branch row: the open row closes, any other opens (closing its open sibling). */
 export function toggleOpen(openId: Id, tapped: Id): Id {
-  return sameId(openId, tapped) ? 0 : tapped
+  return sameText(openId, tapped) ? 0 : tapped
 }
 
 export function isOpenId(id: Id): boolean {

@@ -5,6 +5,7 @@ import { MINI_PROGRAM_ID } from '@/config/env'
 import type { Platform, ShareRequest, ShareResult, ShareScene } from '@/platform'
 import type { ShareInfo } from '@/mixins/shareLink'
 import { LANDING_PATH, queryOfShareLink } from '@/mixins/shareLink/links'
+import { encodeQueryValue } from '@/utils/helpers'
 
 /** Button 1 goes to a chat, button 2 to the timeline. */
 export type ShareTarget = 1 | 2
@@ -132,13 +133,14 @@ export function teacherPath(
   teacherCode: string,
   context: { versionid?: unknown; coursesign?: unknown; courseid?: unknown } | null | undefined,
 ): string {
-  const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
   const source = Number(qwSource)
-  let path = LANDING_PATH + '?openType=appOpenQyw&ksid=' + enc(ksid) + '&qwsource=' + enc(qwSource)
-  if (source === -2) path += '&qwTeacherCode=' + enc(teacherCode)
+  let path =
+    LANDING_PATH + '?openType=appOpenQyw&ksid=' + encodeQueryValue(ksid) + '&qwsource=' + encodeQueryValue(qwSource)
+  if (source === -2) path += '&qwTeacherCode=' + encodeQueryValue(teacherCode)
   else if (source !== -1) {
-    path += '&versionid=' + enc(context?.versionid) + '&coursesign=' + enc(context?.coursesign)
-    path += '&courseid=' + enc(context?.courseid)
+    path +=
+      '&versionid=' + encodeQueryValue(context?.versionid) + '&coursesign=' + encodeQueryValue(context?.coursesign)
+    path += '&courseid=' + encodeQueryValue(context?.courseid)
   }
   return path
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import bookVideo from './bookVideo.vue'
@@ -56,19 +56,11 @@ describe('videoTagsOf', () => {
 
 describe('bookVideo', () => {
   const opened: string[] = []
-  const Tabs = defineComponent({
-    extends: bookVideo,
-    methods: {
-      async urlChainMethods(link: unknown) {
-        opened.push(String(link))
-      },
-    },
-  })
   const tags = (...codes: string[]): VideoTag[] => codes.map((code, i) => ({ code, name: `视频${i + 1}`, id: 1 }))
   const setup = async (videoTag: VideoTag[], props: Record<string, unknown> = {}) => {
     opened.length = 0
-    wrapper = mount(Tabs, {
-      props: { videoTag, ...props },
+    wrapper = mount(bookVideo, {
+      props: { videoTag, onOpenLink: (link: string) => opened.push(link), ...props },
       global: { plugins: [pinia], mocks: { $platform: platform } },
     })
     await settle()

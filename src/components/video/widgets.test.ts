@@ -215,3 +215,17 @@ describe('commPrint', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('me@quellin.cn')
   })
 })
+
+describe('links in the texts', () => {
+  const LINK = '<p>见<a href="https://a.test/more">资料</a></p>'
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['FoldText', FoldText, { html: LINK }],
+    ['commNote', commNote, { list: [{ userimg: '', username: '', intro: LINK, addTime: '' }] }],
+    ['commWenda', commWenda, { QSList: [{ id: 1, title: '问' }], ASList: [{ upid: 1, intro: LINK, addTime: '' }] }],
+    ['commComment', commComment, { commentList: [review(1, { content: LINK })] }],
+  ])('%s hands a tapped link to its page', async (_name, component, props) => {
+    const w = show(component, props)
+    await w.find('.fold-text a').trigger('click')
+    expect(w.emitted('openLink')).toEqual([['https://a.test/more']])
+  })
+})

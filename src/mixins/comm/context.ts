@@ -7,6 +7,7 @@ import { GetLearnLog, Postlog } from '@/api/home'
 import { GetVersionPopTask } from '@/api/task'
 import { GetFreeZoneMenuList } from '@/api/version3'
 import type { Id, KemuJson, UsInfo } from '@/store/defaultRecords'
+import { hasValue } from '@/utils/helpers'
 import { routePage, type RouteMode } from '@/utils/route'
 import { MENU_CACHE_KEY, WEST_POINTS_KEY } from './cacheKeys'
 import { MENU_CLOSED_TEXT, menuRoute } from './menuRoutes'
@@ -160,7 +161,7 @@ export const commContextMixin = defineComponent({
     async GetTKMenuListMethods(versionid: Id, coursesign: Id): Promise<any> {
       try {
         const data = (await GetMenuList(versionid, coursesign))?.data
-        if (data !== undefined && data !== null && data !== '') {
+        if (hasValue(data)) {
           this.$platform.storage.setSync(MENU_CACHE_KEY, { versionid, coursesign, data })
           return data
         }

@@ -8,16 +8,31 @@ import { GetKSModel, Getksid, Postlog } from '@/api/home'
 import { ChapterPlan, GetcommMenuList } from '@/api/list'
 import { ClearChapterTm, ClearExamTm } from '@/api/problem'
 import { isDevBuild } from '@/config/env'
+import type {
+  ChapterDetailQuery,
+  ChapterGoTmListQuery,
+  ChapterPlanQuery,
+  ChapterProblemListQuery,
+  ExamModelRequest,
+  MenuListQuery,
+  QuestionEntry,
+  TextKDXQProblemQuery,
+} from '@/engine/requests'
+import { retireStoredSession, sendStoredAnswers } from '@/engine/saveQueue'
+import { examSaves, type SaveTable } from '@/engine/saves'
+import { buildExamModel, GetTmList } from '@/engine/tmList'
 import type { ExamModel, Id, KmListEntry, KsInfo, ProblemModel } from '@/store/defaultRecords'
+import { jsonCopy, sameId } from '@/utils/helpers'
 import { HOME_PAGE, routePage } from '@/utils/route'
 import { EXAM_CACHE_KEYS, EXAM_CHANGE_KEYS, KSFORMAT_KEY, reviewExam } from './cacheKeys'
 import { commContextMixin } from './context'
 import { subjectEntry } from './records'
 import { navigation, noop, siblings } from './siblings'
-import { buildExamModel, GetTmList, type ExamModelRequest, type QuestionEntry } from './tmList'
-import { given, jsonCopy, sameId, type Given } from './values'
+import { given, type Given } from './values'
 
 export const COURSE_PAGE = '/pageB/course/course'
+// every session built here is answered on the exam page, which saves by this table
+const SESSION_SAVES = examSaves
 
 const dataOf = (body: any): any => body?.data
 const absent = (v: unknown): boolean => v === '' || v === null || v === undefined
@@ -128,11 +143,28 @@ export const commExamMixin = defineComponent({
       for (const key of EXAM_CACHE_KEYS) storage.remove(key)
     },
 
-    /** Builds the exam session from a request and stores it; the caller opens an answering page next. */
-    saveExamModelFnv(request: ExamModelRequest, start = 0): ExamModel {
+    /**
+     * Builds the exam session from a request and stores it; the caller opens an answering page next.
+     * `saves` (here and below) is the table the stored session was answered with.
+     */
+    saveExamModelFnv(request: ExamModelRequest, start = 0, saves: SaveTable = SESSION_SAVES): ExamModel {
       const model = buildExamModel(request, start, Date.now())
-      this.setexamlist(model)
+      this.storeNewSession(model, saves)
       return model
+    },
+
+    /**
+     * Sends the stored session's unsent answers and waits for every save still out: a builder
+     * calls it before asking the server for the questions and records of the next session.
+     */
+    sendUnsentAnswers(saves: SaveTable = SESSION_SAVES): Promise<void> {
+      return sendStoredAnswers(saves)
+    },
+
+    /** Replaces the stored session; what the old one still had unsent goes out once more first. */
+    storeNewSession(model: ExamModel, saves: SaveTable = SESSION_SAVES): void {
+      retireStoredSession(saves)
+      this.setexamlist(model)
     },
 
     /** The question records of a server list, numbered from `start` + 1. */
@@ -140,41 +172,32 @@ export const commExamMixin = defineComponent({
       return GetTmList(list, start)
     },
 
-    GetChapterProblemListMethod(p: Given): Promise<any> {
+    GetChapterProblemListMethod(q: ChapterProblemListQuery): Promise<any> {
       return GetChapterProblemList(
-        p.coursesign as Id,
-        p.versionid as Id,
-        p.chaptid as Id,
-        p.menuid as Id,
-        p.Filter as Id,
-        p.Filter_num as Id,
-        p.Filter_type as Id,
-        (p.ifrecord ?? 0) as Id,
+        q.coursesign,
+        q.versionid,
+        q.chaptid,
+        q.menuid,
+        q.Filter,
+        q.Filter_num,
+        q.Filter_type,
+        q.ifrecord ?? 0,
       ).then(dataOf)
     },
-    GetChapterGoTmListMethod(p: Given): Promise<any> {
-      return GetChapterGoTmList(p.coursesign as Id, p.versionid as Id, p.id as Id, p.menuid as Id, p.page as Id).then(
-        dataOf,
-      )
+    GetChapterGoTmListMethod(q: ChapterGoTmListQuery): Promise<any> {
+      return GetChapterGoTmList(q.coursesign, q.versionid, q.id, q.menuid, q.page).then(dataOf)
     },
-    GetTextKDXQProblemMethod(p: Given): Promise<any> {
-      return GetTextKDXQProblem(
-        p.versionid as Id,
-        p.coursesign as Id,
-        p.menuid as Id,
-        p.id as Id,
-        p.typeid as Id,
-        p.page as Id,
-      ).then(dataOf)
+    GetTextKDXQProblemMethod(q: TextKDXQProblemQuery): Promise<any> {
+      return GetTextKDXQProblem(q.versionid, q.coursesign, q.menuid, q.id, q.typeid, q.page).then(dataOf)
     },
-    GetDetailDZSMethod(p: Given): Promise<any> {
-      return GetDetailDZS(p.versionid as Id, p.coursesign as Id, p.id as Id, p.menuid as Id).then(dataOf)
+    GetDetailDZSMethod(q: ChapterDetailQuery): Promise<any> {
+      return GetDetailDZS(q.versionid, q.coursesign, q.id, q.menuid).then(dataOf)
     },
-    GetMenuListMethod(p: Given): Promise<any> {
-      return GetcommMenuList(p.versionid as Id, p.coursesign as Id, p.menuid as Id).then(dataOf)
+    GetMenuListMethod(q: MenuListQuery): Promise<any> {
+      return GetcommMenuList(q.versionid, q.coursesign, q.menuid).then(dataOf)
     },
-    ChapterPlanMethod(p: Given): Promise<any> {
-      return ChapterPlan(p.versionid as Id, p.coursesign as Id, p.menuid as Id, p.type as Id, p.id as Id).then(dataOf)
+    ChapterPlanMethod(q: ChapterPlanQuery): Promise<any> {
+      return ChapterPlan(q.versionid, q.coursesign, q.menuid, q.type, q.id).then(dataOf)
     },
 
     /**

@@ -11,8 +11,8 @@ import { ConvertToNewUrl } from '@/api/qrcode'
 import { KsidAlterQYWeixin } from '@/api/user'
 import type { Id } from '@/store/defaultRecords'
 import { decode } from '@/utils/codec'
-import { commIOSTimeStamp } from '@/utils/date'
-import { paramStringToObject } from '@/utils/helpers'
+import { commIOSTimeStamp, msUntil } from '@/utils/date'
+import { encodeQueryValue, hasValue, paramStringToObject, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { isOwnLink, isWebLink } from '@/utils/link'
 import { HOME_PAGE, LOGIN_PAGE, routePage, type RouteMode, type RouteQuery } from '@/utils/route'
@@ -23,7 +23,7 @@ import { KSFORMAT_KEY } from './cacheKeys'
 import { COURSE_PAGE } from './exam'
 import { navigation, noop } from './siblings'
 import { resultOf } from './updateRules'
-import { given, recordOf, sameId, type Given } from './values'
+import { given, recordOf, type Given } from './values'
 
 export const WEBVIEW_PAGE = '/pageB/webview/webview'
 export const OFFICIAL_PAGE = '/scane/official-account/official-account'
@@ -58,8 +58,6 @@ function schemeOf(link: string): string {
   return m ? m[1].toLowerCase() + ':' : 'no scheme'
 }
 
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-
 export const commLinksMixin = defineComponent({
   mixins: [scaneMixin],
   methods: {
@@ -87,7 +85,7 @@ export const commLinksMixin = defineComponent({
           return this.commKsMethod()
         }
         case 'web':
-          return navigation(routePage(WEBVIEW_PAGE, mode, { link: enc(link) }))
+          return navigation(routePage(WEBVIEW_PAGE, mode, { link: encodeQueryValue(link) }))
         default:
           console.warn(`link dropped: ${schemeOf(link)} addresses are not opened`)
       }
@@ -107,7 +105,8 @@ export const commLinksMixin = defineComponent({
       }
       if (!given(r.returnUrl)) return this.commKsMethod()
       const address = String(r.returnUrl).trim()
-      if (linkKind(address) === 'web') return navigation(routePage(WEBVIEW_PAGE, 3, { link: enc(address) }))
+      if (linkKind(address) === 'web')
+        return navigation(routePage(WEBVIEW_PAGE, 3, { link: encodeQueryValue(address) }))
       return this.commOpenLink(address, 3)
     },
 
@@ -127,7 +126,7 @@ export const commLinksMixin = defineComponent({
     /** 0 no stored token, -1 expired, 1 otherwise. */
     verifyTokenBool(): 0 | -1 | 1 {
       const token = this.$platform.storage.getSync('QLN2Token')
-      if (token === '' || token === null || token === undefined) return 0
+      if (!hasValue(token)) return 0
       const exp = decodeToken(token)?.exp
       if (exp !== undefined && exp !== null && Number(exp) * 1000 < Date.now()) return -1
       return 1
@@ -277,8 +276,7 @@ export const commLinksMixin = defineComponent({
 
     /** Milliseconds until a server time, 0 once it has passed. */
     GetIstime(serverTime: string): number {
-      const left = commIOSTimeStamp(serverTime || 'x').getTime() - Date.now()
-      return Number.isFinite(left) && left > 0 ? left : 0
+      return msUntil(serverTime)
     },
 
     /** Whether a server time lies after now (after now plus twelve hours with the flag). */
@@ -298,8 +296,8 @@ export const commLinksMixin = defineComponent({
     gotocampxieyi(): void {
       const us = this.usInfo
       void routePage('/user/xieyi/xieyi', 1, {
-        versionid: enc(us?.versionid),
-        coursesign: enc(us?.coursesign),
+        versionid: encodeQueryValue(us?.versionid),
+        coursesign: encodeQueryValue(us?.coursesign),
         sourceType: 'tksp',
       })
       this.xieyishow = false

@@ -1,13 +1,12 @@
 // Route tables of the common pages: a menu entry by its kind, a me-tab entry by its key, and the
 // page of a product kind. Query values that may come from links are URI-encoded here.
 import type { RouteQuery } from '@/utils/route'
+import { encodeQueryValue } from '@/utils/helpers'
 
 export interface RouteTarget {
   route: string
   query?: RouteQuery
 }
-
-const enc = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 const MENU_PAGES: ReadonlyArray<[kinds: readonly number[], route: string, query: 'menuid' | 'modelid' | 'type']> = [
   [[1], '/Learn/chapt/chapt', 'menuid'],
@@ -28,9 +27,10 @@ export function menuRoute(kind: unknown, menuid: unknown): RouteTarget | null {
   if (!row) return null
   const [, route, shape] = row
   // the kind goes into the query exactly as the caller gave it
-  if (shape === 'modelid') return { route, query: { modelid: enc(kind), menuid: enc(menuid) } }
-  if (shape === 'type') return { route, query: { type: enc(kind), menuid: enc(menuid) } }
-  return { route, query: { menuid: enc(menuid) } }
+  if (shape === 'modelid')
+    return { route, query: { modelid: encodeQueryValue(kind), menuid: encodeQueryValue(menuid) } }
+  if (shape === 'type') return { route, query: { type: encodeQueryValue(kind), menuid: encodeQueryValue(menuid) } }
+  return { route, query: { menuid: encodeQueryValue(menuid) } }
 }
 
 export const MENU_CLOSED_TEXT = '系统更新中，暂不开放'
@@ -78,7 +78,7 @@ export function productPage(type: unknown, entryId?: unknown): (RouteTarget & { 
     case 3:
       return { saver: 'zx', route: '/smartLearn/index/index' }
     case 4:
-      return { saver: 'person', route: '/customize/learn/learn', query: { type: 1, id: enc(entryId) } }
+      return { saver: 'person', route: '/customize/learn/learn', query: { type: 1, id: encodeQueryValue(entryId) } }
     default:
       return null
   }

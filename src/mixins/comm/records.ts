@@ -14,8 +14,9 @@ import {
   type TkLearn,
   type UsInfo,
 } from '@/store/defaultRecords'
+import { jsonCopy, sameId } from '@/utils/helpers'
 import { asRecord, parseJson } from '@/utils/json'
-import { given, jsonCopy, recordOf, sameId, type Given } from './values'
+import { given, recordOf, type Given } from './values'
 
 /** The product kinds a context saver writes. */
 export type ContextKind = 'tk' | 'sp' | 'book' | 'zx' | 'person' | 'task'

@@ -2,9 +2,8 @@
 // Pure: the update mixin feeds them the configuration, the OS and the server's answers.
 import type { OsName } from '@/platform'
 import { decode } from '@/utils/codec'
-import { getFileExtension } from '@/utils/helpers'
+import { getFileExtension, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
-import { sameId } from './values'
 
 /** The remote configuration as the resource host serves it. */
 export type DevJson = Record<string, unknown>

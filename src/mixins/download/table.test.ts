@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
-import { DB_NAME, sqliteHelper } from '@/utils/sqliteHelper'
+import { DB_NAME, sqliteHelper } from './sqlite'
 import { DOWNLOAD_COLUMNS, DOWNLOAD_TABLE, STATUS } from './schema'
 import {
   createTable,

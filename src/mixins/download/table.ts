@@ -2,7 +2,8 @@
 // stays open for the life of the app; only a failed update closes it, and the next use opens it
 // again. Writes are single statements, so they keep the order in which they were issued.
 import { format } from '@/utils/date'
-import { sqliteHelper } from '@/utils/sqliteHelper'
+import { hasValue } from '@/utils/helpers'
+import { sqliteHelper } from './sqlite'
 import {
   DOWNLOAD_COLUMNS,
   INSERT_COLUMNS,
@@ -25,7 +26,7 @@ export function formatDate(ms: number): string {
 
 /** Missing, empty text, anything loosely equal to the empty text (0, false, []), or JSON "{}". */
 export function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return true
+  if (!hasValue(value)) return true
   // loose on purpose: 0, false and an empty list count as empty
   if (value == '') return true
   try {

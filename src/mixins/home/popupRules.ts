@@ -1,6 +1,7 @@
 // The notice popup and the coupon popup of the home pages, and the wrong-question entry: what the
 // replies turn into and where a tap leads. Pure.
 import { fresh, type Id, type UsInfo } from '@/store/defaultRecords'
+import { encodeQueryValue } from '@/utils/helpers'
 import type { RouteQuery } from '@/utils/route'
 
 export const NOTICE_TEXT_MAX = 60
@@ -14,7 +15,6 @@ export const WRONG_TOPIC_MENU = -6
 export const WRONG_TOPIC_SOURCE = 6
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const enc = (v: unknown): string => encodeURIComponent(text(v))
 const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The notice text as the popup shows it: the first 60 characters and "..." when longer. */
@@ -45,9 +45,10 @@ export type PopupTarget = { link: string } | { route: string; query: RouteQuery 
 export function noticeTarget(notice: unknown, messageType: number): PopupTarget {
   const n = isRecord(notice) ? notice : {}
   if (text(n.rediUrl).trim() !== '') return { link: text(n.rediUrl) }
-  if (messageType === 3) return { route: REPORT_DETAIL_PAGE, query: { id: enc(n.id), tid: enc(n.tempId) } }
-  if (messageType === 4) return { route: AI_CHART_PAGE, query: { id: enc(n.id) } }
-  return { route: ARTICLE_PAGE, query: { type: -1, menuid: messageType, id: enc(n.id) } }
+  if (messageType === 3)
+    return { route: REPORT_DETAIL_PAGE, query: { id: encodeQueryValue(n.id), tid: encodeQueryValue(n.tempId) } }
+  if (messageType === 4) return { route: AI_CHART_PAGE, query: { id: encodeQueryValue(n.id) } }
+  return { route: ARTICLE_PAGE, query: { type: -1, menuid: messageType, id: encodeQueryValue(n.id) } }
 }
 
 /** The coupon the popup offers. */

@@ -6,10 +6,10 @@ import { AddCouponRecord, AlterKsidCouponRecord } from '@/api/coupon'
 import { PopTKScreen } from '@/api/userMessage'
 import { LINK_HOSTS } from '@/config/env'
 import type { Id } from '@/store/defaultRecords'
-import { paramStringToObject } from '@/utils/helpers'
+import { hasValue, paramStringToObject, sameId } from '@/utils/helpers'
 import { routePage } from '@/utils/route'
 import { commMixin } from '../comm'
-import { recordOf, sameId } from '../comm/values'
+import { recordOf } from '../comm/values'
 import {
   couponFollowUp,
   couponOffer,
@@ -25,7 +25,6 @@ export const COUPON_FLAG_KEY = 'homeCoponDialog'
 export const COUPON_FOLLOW_UP_MS = 1000
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export const homePopupMixin = defineComponent({
   mixins: [commMixin],
@@ -53,7 +52,7 @@ export const homePopupMixin = defineComponent({
     async getPopNewsMethod(): Promise<void> {
       const { storage } = this.$platform
       if (!this.token) return
-      if (isSet(storage.getSync(NOTICE_FLAG_KEY))) return
+      if (hasValue(storage.getSync(NOTICE_FLAG_KEY))) return
       this.newPopup = false
       const ksid: Id = this.ksInfo?.id ?? ''
       let reply: Record<string, any>
@@ -112,7 +111,7 @@ export const homePopupMixin = defineComponent({
       } catch {
         return
       }
-      if (isSet(reply.resultMsg)) this.$platform.ui.showToast({ title: text(reply.resultMsg), icon: 'none' })
+      if (hasValue(reply.resultMsg)) this.$platform.ui.showToast({ title: text(reply.resultMsg), icon: 'none' })
       if (Number(reply.resultCode) !== 1) return
       this.couponPopIdShow = false
       this.clearCouponTimer()

@@ -2,6 +2,7 @@
 // height left to the menu list, the mock-contest popup of the day, the template-2 grid, the
 // subject/version picker columns and the image fitting of the version introduction. Pure.
 import type { Id } from '@/store/defaultRecords'
+import { nonZero, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 
 export interface MenuEntry {
@@ -174,17 +175,14 @@ export interface VersionEntry {
   [field: string]: unknown
 }
 
-const same = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== false && Number(v) !== 0
-
 /** Versions the picker may list: those shown, or all in a development build. */
 export function visibleVersions(list: unknown, devBuild: boolean): VersionEntry[] {
-  return listOf<VersionEntry>(list).filter((v) => devBuild || isSet(v.isShow))
+  return listOf<VersionEntry>(list).filter((v) => devBuild || nonZero(v.isShow))
 }
 
 /** Subjects, in server order, that have at least one visible version. */
 export function pickerSubjects(kmlist: unknown, visible: VersionEntry[]): SubjectEntry[] {
-  return listOf<SubjectEntry>(kmlist).filter((s) => visible.some((v) => same(v.upId, s.ID)))
+  return listOf<SubjectEntry>(kmlist).filter((s) => visible.some((v) => sameId(v.upId, s.ID)))
 }
 
 export interface PickerState {
@@ -205,11 +203,11 @@ export function pickerState(
   versionid: unknown,
   picked?: readonly number[],
 ): PickerState {
-  const rightList = visible.filter((v) => same(v.upId, subjectId) && String(v.shortName ?? '').trim() !== '')
+  const rightList = visible.filter((v) => sameId(v.upId, subjectId) && String(v.shortName ?? '').trim() !== '')
   const own = (i: number) => (i < 0 ? 0 : i)
   const pickValue: [number, number] = picked
     ? [Number(picked[0]) || 0, Number(picked[1]) || 0]
-    : [own(kmList.findIndex((s) => same(s.ID, subjectId))), own(rightList.findIndex((v) => same(v.id, versionid)))]
+    : [own(kmList.findIndex((s) => sameId(s.ID, subjectId))), own(rightList.findIndex((v) => sameId(v.id, versionid)))]
   return { pickValue, rightList, versionData: rightList[pickValue[1]] ?? '' }
 }
 

@@ -2,7 +2,7 @@
 // marketing link and the replay of the link that needed the login.
 import { LINK_HOSTS } from '@/config/env'
 import { commIOSTimeStamp } from '@/utils/date'
-import { queryValue as decodeOnce } from '@/utils/helpers'
+import { decodeQueryValue, hasValue } from '@/utils/helpers'
 import { isOwnLink, isWebLink } from '@/utils/link'
 
 /** Storage key of the marketing link that waits for the next login. */
@@ -22,10 +22,9 @@ export type LinkRecord = Record<string, unknown>
  * No registration time counts as the epoch, and a text that is no date never passes.
  */
 export function isNewAccount(regTime: unknown, now: number): boolean {
-  const reg =
-    regTime === undefined || regTime === null || regTime === ''
-      ? 0
-      : commIOSTimeStamp(regTime instanceof Date || typeof regTime === 'number' ? regTime : String(regTime)).getTime()
+  const reg = !hasValue(regTime)
+    ? 0
+    : commIOSTimeStamp(regTime instanceof Date || typeof regTime === 'number' ? regTime : String(regTime)).getTime()
   return now - reg <= NEW_ACCOUNT_MS
 }
 
@@ -39,8 +38,8 @@ const TOKEN_PARAM = /(^|[?&])Token=[^&#]*(&?)/
  * and given back encoded.
  */
 export function replayUrl(url: string, oldToken: string, hosts: readonly string[] = LINK_HOSTS): string {
-  const encoded = !isWebLink(url) && isWebLink(decodeOnce(url))
-  const plain = encoded ? decodeOnce(url) : url
+  const encoded = !isWebLink(url) && isWebLink(decodeQueryValue(url))
+  const plain = encoded ? decodeQueryValue(url) : url
   const m = TOKEN_PARAM.exec(plain)
   if (!m) return url
   const [whole, lead, tail] = m
@@ -61,12 +60,10 @@ export function decodeQuery(query: Record<string, unknown> | null | undefined): 
   const out: Record<string, string> = {}
   for (const [k, v] of Object.entries(query ?? {})) {
     if (k === '__proto__') continue
-    out[k] = decodeOnce(v)
+    out[k] = decodeQueryValue(v)
   }
   return out
 }
-
-export { decodeOnce }
 
 /** The Apple nickname: the family name followed directly by the given name. */
 export function appleNickname(fullName: unknown): string {

@@ -1,6 +1,7 @@
 // Share links: the jump page outside the app that opens the mini-program's landing page with a
 // deep-link query, and the share record's id carried inside that query.
 import { SHARE_JUMP_URL } from '@/config/env'
+import { decodeQueryValue } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 
 /** The landing page of every share link and scanned code. */
@@ -38,13 +39,7 @@ export function shareLinkOf(query: string, jumpPage: string = SHARE_JUMP_URL): s
 export function queryOfShareLink(link: string): string {
   const at = link.indexOf('params=')
   if (at < 0) return ''
-  const raw = link.slice(at + 'params='.length)
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    // a malformed escape leaves the text as it stands
-    return raw
-  }
+  return decodeQueryValue(link.slice(at + 'params='.length))
 }
 
 /** The record id of a share-record answer (its data as a record or as JSON text), 0 when none. */

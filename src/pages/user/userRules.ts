@@ -1,6 +1,7 @@
 // The points side of the me tab as plain rules: the sign-in week, the streak line, the task list
 // and what a tapped task does.
 import { asRecord } from '@/utils/json'
+import { encodeQueryValue } from '@/utils/helpers'
 
 /** Storage key: end of the day (ms) of the last sign-in; no sign-in check runs before it. */
 export const SIGN_IN_KEY = 'JFSignIn'
@@ -149,10 +150,10 @@ export function groupShareTexts(examName: string): { title: string; desc: string
 
 /** The share prompt of the share-to-group task (fixed text, no outside values). */
 export const GROUP_SHARE_PROMPT =
-  '<div style="text-align:center;font-weight:bold;">分享到<span style="color:#2179ea;">微信学习群</span></div>' +
+  '<div style="text-align:center;font-weight:bold;">分享到<span style="color:#1a6ad6;">微信学习群</span></div>' +
   '<div style="text-align:center;">系统检测生效后即可获得积分</div>'
 
 /** The landing address of the share-to-group link. */
 export function groupShareUrl(ksid: unknown): string {
-  return '/scane/index/index?openType=openKs&Customer=1&ksid=' + encodeURIComponent(String(ksid ?? ''))
+  return '/scane/index/index?openType=openKs&Customer=1&ksid=' + encodeQueryValue(ksid)
 }

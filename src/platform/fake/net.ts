@@ -82,7 +82,8 @@ export interface FakeNet extends Net {
 const TIMEOUT: NetError = { errMsg: 'timeout' }
 const ABORTED: NetError = { errMsg: 'abort' }
 
-function jsonCopy(v: unknown): unknown {
+/** What a wire would deliver: records and lists copied through JSON, files and plain values as they are. */
+function wireCopy(v: unknown): unknown {
   return v === undefined || typeof v !== 'object' || v === null || v instanceof Blob ? v : JSON.parse(JSON.stringify(v))
 }
 
@@ -102,7 +103,7 @@ function transfer(
     path: q < 0 ? beforeHash : beforeHash.slice(0, q),
     query: Object.fromEntries(new URLSearchParams(q < 0 ? '' : beforeHash.slice(q + 1))),
     headers: { ...headers },
-    data: jsonCopy(data),
+    data: wireCopy(data),
   }
 }
 
@@ -152,7 +153,7 @@ export function createFakeNet(files: FileStore): FakeNet {
             else
               resolve({
                 statusCode: r.statusCode ?? 200,
-                data: jsonCopy(r.data ?? ''),
+                data: wireCopy(r.data ?? ''),
                 headers: lowerKeys(r.headers ?? {}),
               })
           }

@@ -67,6 +67,8 @@ export const HostView = defineComponent({
             'div',
             {
               class: 'qh-scroll',
+              // a page that scrolls is reachable by keyboard even when nothing in it takes focus
+              tabindex: page.window.scroll ? 0 : undefined,
               // inline, so scroll-parent lookups (pull-down) find it without the stylesheet
               style: {
                 overflowY: page.window.scroll ? 'auto' : 'hidden',

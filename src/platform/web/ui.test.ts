@@ -70,6 +70,42 @@ describe('web ui', () => {
   })
 })
 
+describe('web ui for screen readers', () => {
+  // the kit keeps one dialog and one toast per page, drawn into a body emptied after each test
+  const freshUi = async () => {
+    vi.resetModules()
+    return (await import('./ui')).createWebUi()
+  }
+  const named = (el: HTMLElement | null) => ({
+    role: el?.getAttribute('role'),
+    label: el?.getAttribute('aria-label'),
+    labelledby: el?.getAttribute('aria-labelledby'),
+  })
+
+  it.each([
+    ['its title', { title: '通知权限开启提醒', content: '开启通知' }, '通知权限开启提醒'],
+    ['its message without a title', { content: '您的登录已失效，请先登录' }, '您的登录已失效，请先登录'],
+  ])('names a modal by %s', async (_, opts, label) => {
+    void (await freshUi()).showModal(opts)
+    const dialog = (await drawn('.van-dialog')) as HTMLElement
+    expect(named(dialog)).toEqual({ role: 'dialog', label, labelledby: null })
+  })
+
+  it('shows a toast as a status line, not as an unnamed dialog', async () => {
+    ;(await freshUi()).showToast({ title: '已加入下载列表！' })
+    await flushPromises()
+    expect(named(q('.van-toast'))).toEqual({ role: 'status', label: null, labelledby: null })
+    expect(q('.van-toast')?.getAttribute('aria-live')).toBe('polite')
+  })
+
+  it('names the action sheet and the overlay that cancels it', async () => {
+    void (await freshUi()).showActionSheet({ itemList: ['拍照'] })
+    await drawn('.van-action-sheet__item')
+    expect(named(q('.van-action-sheet'))).toEqual({ role: 'dialog', label: '请选择', labelledby: null })
+    expect(named(q('.van-overlay'))).toEqual({ role: 'button', label: '取消', labelledby: null })
+  })
+})
+
 describe('web ui with its lazily fetched parts replaced', () => {
   afterEach(() => {
     vi.doUnmock('./dialogs/modal')

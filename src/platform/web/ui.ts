@@ -1,11 +1,14 @@
 // Toast and loading are drawn at once, so they stay in the start-up code; the modal, the action
 // sheet and the picture viewer are fetched with their styles on first use.
-import { showToast, type ToastType, type ToastWrapperInstance } from 'vant'
+import { showToast, type ToastOptions as KitToastOptions, type ToastType, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { Dialogs, ModalOptions, ModalResult, ToastOptions } from '../ui'
 
 // Platform dialogs sit above everything a page draws (the app's own modal uses 200000).
 const LAYER = 1000000
+
+// A toast tells and asks nothing: screen readers get a status line, not the kit's unnamed dialog.
+const STATUS = { role: 'status', 'aria-live': 'polite' } as KitToastOptions
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   success: 'success',
@@ -43,6 +46,7 @@ export function createWebUi(): Dialogs {
           duration: opts.duration ?? 1500,
           forbidClick: opts.mask ?? false,
           zIndex: LAYER + 10,
+          ...STATUS,
         }),
       }
     },
@@ -56,6 +60,7 @@ export function createWebUi(): Dialogs {
           duration: 0,
           forbidClick: opts.mask ?? false,
           zIndex: LAYER + 10,
+          ...STATUS,
         }),
       }
     },

@@ -1,7 +1,9 @@
-// The user's product records as the record lists and the learning centre show them, and the
-// version reference a tapped record enters.
+// The user's product records as the record lists and the learning centre load and show them, and
+// the version reference a tapped record enters.
+import { GetUserRecordLearn, type RecordLearnQuery } from '@/api/user'
 import { defaultBookLearn, defaultTkLearn, type Id } from '@/store/defaultRecords'
-import { sameId } from '@/mixins/comm/values'
+import { sameId } from '@/utils/helpers'
+import { pagedListMixin, wholeList } from '@/utils/pager'
 
 /** One entry of the user's product records. */
 export interface UserRecordItem {
@@ -40,10 +42,10 @@ export function recordKind(sourceType: unknown): RecordKind {
   return Object.prototype.hasOwnProperty.call(KINDS, key) ? KINDS[key] : QUESTION_BANKS
 }
 
-/** The answer's list of records; anything else is an empty list. */
-export function recordList(data: unknown): UserRecordItem[] {
-  return Array.isArray(data) ? (data as UserRecordItem[]) : []
-}
+/** The records of a query as `list`, all at once: `loadList(query)`. */
+export const recordListMixin = pagedListMixin((query: RecordLearnQuery) =>
+  GetUserRecordLearn(query).then((body) => wholeList<UserRecordItem>(body?.data)),
+)
 
 /** The version reference of a record, built on the question-bank or the book default. */
 export function versionRefOf(item: UserRecordItem, base: 'tk' | 'book') {

@@ -11,7 +11,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakeReply } from '@/platform/fake'
 import { createFakeHost, type FakeHost } from '@/platform/fake/host'
 import { installPageHooks } from '@/platform/host/hooks'
-import { bus } from '@/utils/bus'
+import { bus, type BusEvents } from '@/utils/bus'
 import { QlndownloadTask } from '@/utils/helpers'
 import { makeToken } from '@/utils/testStubs'
 import Download from './download.vue'
@@ -190,7 +190,7 @@ describe('download centre', () => {
     expect(platform.net.downloads.filter((d) => !d.aborted)).toHaveLength(1)
     // leaving the page removes its listeners: a later tap does nothing
     await platform.host.push('/pages/a/a')
-    expect(bus.all.get('listClick') ?? []).toEqual([])
+    expect(bus.all.get('listClick' as keyof BusEvents) ?? []).toEqual([])
     await page().find('.download__group').trigger('click')
     expect(page().findAll('.slider-item__head')).toHaveLength(0)
   })
@@ -198,8 +198,16 @@ describe('download centre', () => {
   it('plays a done video full screen in landscape and closes the player when full screen ends', async () => {
     const id = await platform.files.save('v1.mp4', new Blob(['video']))
     await seed(videoRow(1, { status: STATUS.done, localFilename: id }))
+    platform.net.on(
+      'GET',
+      'GetVideo/GetKCMenuList2',
+      ok({ classifylist: [{ id: 9001, parentId: 0, name: '第一节', subsetIdStr: '' }] }),
+    )
     await open()
-    bus.emit('listClick', (await selectTableData(DOWNLOAD_TABLE))[0])
+    await tab(1)
+    await page().find('.download__group').trigger('click')
+    await flush()
+    await page().find('.slider-item__row').trigger('click')
     await flush()
     const [video] = platform.media.videos
     expect(video.loads).toEqual([{ src: 'blob:fake/v1.mp4', autoplay: true, startTime: 0 }])

@@ -1,7 +1,9 @@
-// Paging of the notes page: which request a source asks, one page at a time, and the reload
-// after the last note was deleted.
+// Paging of the notes page: which request a source asks, the order, and the reload after the
+// last note was deleted.
 import { GetAllNote, GetAllNote2, GetNotesVersion } from '@/api/note'
 import type { Id } from '@/store/defaultRecords'
+import { hasValue } from '@/utils/helpers'
+import { Pager, pageState, type PageOf, type PageState } from '@/utils/pager'
 
 /** One of the user's notes as the lists deliver it. */
 export interface NoteRecord {
@@ -16,24 +18,16 @@ export interface NoteRecord {
   [key: string]: unknown
 }
 
-export type PageStatus = 'loadmore' | 'nomore'
-
-export interface NotesState {
-  page: number
-  status: PageStatus
+export interface NotesState extends PageState<NoteRecord> {
   /** 1 oldest first, 0 newest first. */
   orderby: number
-  list: NoteRecord[]
-  empty: boolean
-  /** A page request is on its way. */
-  loading: boolean
 }
 
 export const RELOAD_AFTER_DELETE_MS = 500
 export const DELETE_QUESTION = '确认要删除这条笔记吗？'
 
 export function notesState(): NotesState {
-  return { page: 1, status: 'loadmore', orderby: 1, list: [], empty: false, loading: false }
+  return { ...pageState<NoteRecord>(), orderby: 1 }
 }
 
 /** What the notes of a source are scoped by. */
@@ -50,7 +44,7 @@ export type PageFetch = (page: number, orderid: number) => Promise<unknown>
 export function notesRequest(sourceType: unknown, scope: NotesScope): PageFetch {
   const { ksid, tkLearn, bookLearn, usInfo } = scope
   // a missing source is no source: "" must not read as 0
-  const source = sourceType === undefined || sourceType === null || sourceType === '' ? NaN : Number(sourceType)
+  const source = hasValue(sourceType) ? Number(sourceType) : NaN
   switch (source) {
     case 0:
       return (page, order) => GetNotesVersion(tkLearn.versionid, tkLearn.coursesign, ksid, page, order)
@@ -64,63 +58,30 @@ export function notesRequest(sourceType: unknown, scope: NotesScope): PageFetch 
   }
 }
 
-const listOf = (body: unknown): NoteRecord[] => {
+const notesPage = (body: unknown): PageOf<NoteRecord> => {
   const data = (body as { data?: unknown } | null)?.data
-  return Array.isArray(data) ? (data as NoteRecord[]) : []
+  return { items: Array.isArray(data) ? (data as NoteRecord[]) : [] }
 }
 
 /**
- * Drives a NotesState (the page's reactive copy). A second bottom reach while a page is on its way
- * is ignored; an order change starts again at page 1 and the reply of the request it replaced is
- * dropped, so pages never arrive twice or out of order.
+ * The notes page's pager: asks in the chosen order; an order change starts again at page 1 and
+ * drops the reply of the request it replaced.
  */
-export class NotesPager {
-  private seq = 0
+export class NotesPager extends Pager<NoteRecord> {
   private reloadTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
-    readonly state: NotesState,
-    private readonly fetchPage: PageFetch,
-  ) {}
-
-  /** Asks for the current page. */
-  async load(): Promise<void> {
-    const s = this.state
-    const mine = ++this.seq
-    s.loading = true
-    s.status = 'loadmore'
-    s.empty = false
-    if (s.page === 1) s.list = []
-    let items: NoteRecord[]
-    try {
-      items = listOf(await this.fetchPage(s.page, s.orderby))
-    } catch {
-      // the HTTP client has told the user; the list stays as it is
-      if (mine === this.seq) s.loading = false
-      return
-    }
-    if (mine !== this.seq) return
-    s.loading = false
-    s.list.push(...items)
-    if (s.list.length === 0) s.empty = true
-    if (items.length === 0) s.status = 'nomore'
-  }
-
-  /** Bottom reach or a tap on the footer. */
-  more(): Promise<void> {
-    const s = this.state
-    if (s.status === 'nomore' || s.loading) return Promise.resolve()
-    s.page += 1
-    return this.load()
+    override readonly state: NotesState,
+    fetchPage: PageFetch,
+  ) {
+    super(state, (page) => fetchPage(page, state.orderby).then(notesPage))
   }
 
   /** Switches the order; the order already in use sends nothing. */
-  setOrder(orderby: number): Promise<void> {
-    const s = this.state
-    if (s.orderby === orderby) return Promise.resolve()
-    s.orderby = orderby
-    s.page = 1
-    return this.load()
+  setOrder(orderby: number): Promise<boolean> {
+    if (this.state.orderby === orderby) return Promise.resolve(false)
+    this.state.orderby = orderby
+    return this.reload()
   }
 
   /** After a deletion the server confirmed: the note leaves the list; an emptied list is asked again. */
@@ -134,8 +95,8 @@ export class NotesPager {
     }
   }
 
-  dispose(): void {
+  override dispose(): void {
     clearTimeout(this.reloadTimer)
-    this.seq++
+    super.dispose()
   }
 }

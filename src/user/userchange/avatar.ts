@@ -1,6 +1,4 @@
 // Avatar choices and the name a chosen picture is uploaded under.
-import type { PermissionState } from '@/platform'
-
 export type PermissionID = 'CAMERA' | 'WRITE_EXTERNAL_STORAGE'
 
 export interface AvatarChoice {
@@ -12,13 +10,6 @@ export const AVATAR_CHOICES: readonly AvatarChoice[] = [
   { id: 1, name: '拍照' },
   { id: 2, name: '从手机相册选择' },
 ]
-
-/** What a permission answer means here: go on, send the user to the settings, or nothing. */
-export function permissionStep(state: PermissionState): 'go' | 'settings' | 'none' {
-  // a platform without such a permission (a browser has no storage permission) lets the picker open
-  if (state === 'granted' || state === 'unsupported') return 'go'
-  return state === 'denied-forever' ? 'settings' : 'none'
-}
 
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARS = /[\u0000-\u001f\u007f]/g

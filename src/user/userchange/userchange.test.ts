@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { issued, ok, openPages, sent } from '@/mixins/login/testLogin'
 import SetPage from '../set/set.vue'
 import UserchangePage from './userchange.vue'
-import { avatarFileName, permissionStep } from './avatar'
+import { avatarFileName } from './avatar'
 
 let root: VueWrapper | undefined
 afterEach(() => {
@@ -152,15 +152,5 @@ describe('avatar rules', () => {
     ['', 'avatar.jpg'],
   ])('the picture at %j is uploaded as %j', (path, name) => {
     expect(avatarFileName(path)).toBe(name)
-  })
-
-  it.each([
-    ['granted', 'go'],
-    ['unsupported', 'go'],
-    ['denied-forever', 'settings'],
-    ['denied', 'none'],
-    ['undetermined', 'none'],
-  ] as const)('a permission answer %s means %s', (state, step) => {
-    expect(permissionStep(state)).toBe(step)
   })
 })

@@ -17,6 +17,9 @@ export function openActionSheet(itemList: string[], zIndex: number): Promise<num
           cancelText: '取消',
           closeOnClickAction: true,
           zIndex,
+          'aria-label': '请选择',
+          // a tap beside the sheet closes it: the overlay is a button, and needs a name
+          overlayProps: { 'aria-label': '取消' } as Record<string, unknown>,
           onSelect: (_: unknown, index: number) => resolve(index),
           'onUpdate:show': (v: boolean) => {
             show.value = v

@@ -5,6 +5,10 @@ import type { ModalOptions, ModalResult } from '../../ui'
 
 export function openModal(opts: ModalOptions, zIndex: number): Promise<ModalResult> {
   return showDialog({
+    // the kit names its dialog by an id equal to the title's text, which names nothing: the dialog
+    // is named by its title (by its message when it has none) instead
+    'aria-labelledby': null,
+    'aria-label': opts.title || opts.content || '提示',
     title: opts.title ?? '',
     message: opts.content ?? '',
     showCancelButton: opts.showCancel ?? true,

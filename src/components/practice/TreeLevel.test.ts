@@ -1,0 +1,91 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { TreeToggle } from './tree'
+import TreeLevel from './TreeLevel.vue'
+
+interface Node {
+  id: number
+  name: string
+  list?: Node[]
+}
+
+const node = (id: number, list?: Node[]): Node => ({ id, name: `n${id}`, list })
+
+function mountTree(nodes: Node[], opts: { many?: boolean; keepChildren?: boolean } = {}) {
+  const toggles: TreeToggle[] = []
+  const closeOn = ref(0)
+  const list = ref(nodes)
+  const Host = defineComponent({
+    render: () =>
+      h(
+        TreeLevel<Node>,
+        {
+          nodes: list.value,
+          many: opts.many,
+          keepChildren: opts.keepChildren,
+          closeOn: closeOn.value,
+          childrenClass: 'kids',
+          onToggle: (t: TreeToggle) => toggles.push(t),
+        },
+        {
+          row: (s: { node: Node; open: boolean; toggle: () => void }) =>
+            h('p', { 'data-id': s.node.id, 'data-open': String(s.open), onClick: s.toggle }, s.node.name),
+        },
+      ),
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  const tap = (id: number) => wrapper.find(`p[data-id="${id}"]`).trigger('click')
+  // the rows drawn and visible (a hidden level hides what is inside it)
+  const visible = () =>
+    wrapper
+      .findAll('p')
+      .filter((p) => p.isVisible())
+      .map((p) => Number(p.attributes('data-id')))
+  return { wrapper, toggles, closeOn, list, tap, visible }
+}
+
+let current: ReturnType<typeof mountTree> | undefined
+afterEach(() => current?.wrapper.unmount())
+
+describe('a tree level', () => {
+  it('opens any number of branches where asked, each reported with its id, and a close with 0', async () => {
+    current = mountTree([node(1, [node(11)]), node(2, [node(21)])], { many: true, keepChildren: true })
+    const { tap, visible, toggles } = current
+    expect(visible()).toEqual([1, 2])
+    await tap(1)
+    await tap(2)
+    expect(visible()).toEqual([1, 11, 2, 21])
+    await tap(1)
+    expect(visible()).toEqual([1, 2, 21])
+    expect(toggles).toEqual([
+      { id: 1, open: true },
+      { id: 2, open: true },
+      { id: 0, open: false },
+    ])
+  })
+
+  it('draws a cycle once even when closed branches keep their children drawn', () => {
+    const a = node(1)
+    a.list = [node(2, [a, node(3)])]
+    current = mountTree([a], { many: true, keepChildren: true })
+    expect(current.wrapper.findAll('p').map((p) => Number(p.attributes('data-id')))).toEqual([1, 2, 3])
+  })
+
+  it('closes every level when its close value changes or its list empties', async () => {
+    current = mountTree([node(1, [node(11, [node(111)])]), node(2)])
+    const { tap, visible, closeOn, list, wrapper } = current
+    await tap(1)
+    await tap(11)
+    expect(visible()).toEqual([1, 11, 111, 2])
+    closeOn.value++
+    await wrapper.vm.$nextTick()
+    expect(visible()).toEqual([1, 2])
+    await tap(1)
+    list.value = []
+    await wrapper.vm.$nextTick()
+    list.value = [node(1, [node(11)])]
+    await wrapper.vm.$nextTick()
+    expect(visible()).toEqual([1])
+  })
+})

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import AnsweringPage from '@/components/exam/AnsweringPage.vue'
+import QuestionCard from '@/components/exam/QuestionCard.vue'
+import CommSubAi from '@/components/ai/CommSubAi.vue'
+import { globalComponentsPlugin } from '@/components/globalComponents'
+import ExamIndex from '@/Exam/index/index.vue'
+import { callHook, installPageHooks } from '@/platform/host/hooks'
+import { liveToken, ok, settle, setUp } from '@/testing/mount'
+import { endSaveSession } from './saveQueue'
+import { session, singles } from './testkit'
+
+let wrapper: VueWrapper | undefined
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  endSaveSession()
+})
+
+describe('a family route over the shared answering page', () => {
+  it('draws the shared page with its styles, and its card and AI views work on the page’s own AI state', async () => {
+    const env = setUp({
+      storage: {
+        QLN2Token: liveToken(),
+        QLN2usInfo: { sourceType: 0, versionid: 3001, coursesign: 'jczs', courseid: 2001, ksid: 101 },
+        QLN2examModel: session(singles(3)),
+      },
+      before: (p) => p.net.setDefault(ok({ resultCode: 1 })),
+    })
+    wrapper = mount(ExamIndex, {
+      global: {
+        plugins: [env.pinia, { install: installPageHooks }, globalComponentsPlugin],
+        mocks: { $platform: env.platform },
+      },
+    })
+    const vm = wrapper.vm as any
+    callHook(vm, 'onLoad', {})
+    callHook(vm, 'onShow')
+    await settle()
+    const scope = (AnsweringPage as { __scopeId?: string }).__scopeId
+    expect(scope).toBeTruthy()
+    expect(wrapper.find('.exam-page').attributes()).toHaveProperty(scope!)
+    expect(wrapper.find('[data-role="count"]').text()).toBe('3')
+    expect((wrapper.findComponent(QuestionCard).vm as any).cozeAiJson).toBe(vm.userAiJson)
+    expect((wrapper.findComponent(CommSubAi).vm as any).aiShowJson).toBe(vm.userAiJson)
+  })
+})

@@ -1,0 +1,266 @@
+import { describe, expect, it } from 'vitest'
+import { lazyRetryRequest } from '@/components/exam/resultRules'
+import { continueRequest, filteredRequest } from '@/Learn/chapt/chaptRules'
+import { recordedPractice } from '@/Learn/list/listRules'
+import type { commExamMixin } from '@/mixins/comm/exam'
+import { pointRequest } from '@/mixins/pointer/practice'
+import { linkChapterRequest, replayRequest } from '@/mixins/scaneRules'
+import { fresh, type ExamModel, type UserTmRecord } from '@/store/defaultRecords'
+import { requestFrom, type ChapterProblemListQuery, type ExamModelRequest, type QuestionAnswer } from './requests'
+
+const earlier = [{ bh: 4, tmId: 101, userDaAn: 'A' }] as UserTmRecord[]
+const answer: QuestionAnswer = {
+  problem: [{ upid: 0, tmId: 101, tm: { id: 101 } }],
+  problemtype: [{ id: 1, name: '单选题', count: 1, ifSub: 0, modeUrl: '' }],
+  userData: earlier,
+  menuType: 8,
+  scoreOrPercent: 1,
+  submitType: 3,
+  scoreType: 2,
+  resultMsg: '',
+  currentIndex: 14,
+  totolProblem: 35,
+  currpage: 2,
+}
+
+// what every session takes from the answer, whoever builds it
+const fromAnswer = {
+  problem: answer.problem,
+  problemtype: answer.problemtype,
+  modelid: 8,
+  modelType: 1,
+  apiType: 3,
+  scoreType: 2,
+  startTime: 0,
+  endTime: 0,
+  Examstate: 0,
+}
+
+const lazySession: ExamModel = {
+  ...fresh('examConfig'),
+  Filter: 1,
+  postType: 2,
+  isLoading: 1,
+  sourceType: 3,
+  menuid: 61,
+  examid: 77,
+  clearTodoApi: 1,
+  examnumber: 'P9',
+}
+
+describe('the session request of each practice mode', () => {
+  it.each<[string, () => ExamModelRequest, ExamModelRequest]>([
+    [
+      'a mode that gives only its save code and ids: a fresh set from question 1 in practice mode',
+      () => requestFrom(answer, { postType: 1, sourceType: 0, menuid: 5, examid: 40 }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 1,
+        sourceType: 0,
+        menuid: 5,
+        examid: 40,
+      },
+    ],
+    [
+      'weak-point practice: source 5, the popup’s mode, earlier answers not restored',
+      () => pointRequest(answer, { Filter: 1, menuid: -2, chaptid: 40 }),
+      {
+        ...fromAnswer,
+        UserTmData: [],
+        Page: 1,
+        Filter: 1,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 1,
+        sourceType: 5,
+        menuid: -2,
+        examid: 40,
+      },
+    ],
+    [
+      'chapter "继续": lazy from the question to resume at, the whole chapter counted, cleared on the server',
+      () => continueRequest(answer, { sourceType: 2, menuid: 5, chaptid: 40 }).request,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 14,
+        Filter: 0,
+        pageCount: 35,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 1,
+        sourceType: 2,
+        menuid: 5,
+        examid: 40,
+      },
+    ],
+    [
+      'chapter "选题" in exam mode: the whole filtered set',
+      () => filteredRequest(answer, { sourceType: 2, menuid: 5, chaptid: 40, Filter: 1 }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 1,
+        Filter: 1,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 1,
+        sourceType: 2,
+        menuid: 5,
+        examid: 40,
+      },
+    ],
+    [
+      'menu list recorded practice: resumes at the first earlier answer, lazy, the tab as type filter',
+      () => recordedPractice(answer, { tab: 2, sourceType: 2, menuid: 5, examid: 40 }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 1,
+        sourceType: 2,
+        menuid: 5,
+        examid: 40,
+        tmType: 2,
+      },
+    ],
+    [
+      'a chapter link: the link’s menu and chapter outside any learning context',
+      () => linkChapterRequest(answer, { menuid: '5', chaptid: '40' }, false),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 1,
+        sourceType: 0,
+        menuid: '5',
+        examid: '40',
+      },
+    ],
+    [
+      'a recorded chapter link: as the menu list’s recorded practice, every type',
+      () => linkChapterRequest(answer, { menuid: '5', chaptid: '40' }, true),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 1,
+        sourceType: 0,
+        menuid: '5',
+        examid: '40',
+        tmType: 0,
+      },
+    ],
+    [
+      'a report replay: the link’s `id` is the chapter, in the context just entered',
+      () => replayRequest(answer, { menuid: '5', id: '40', chaptid: '99' }, 5),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 1,
+        sourceType: 5,
+        menuid: '5',
+        examid: '40',
+      },
+    ],
+    [
+      'result "错题重练" of a lazy session: from question 1 with every setting of the old session',
+      () => lazyRetryRequest(answer, lazySession),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 1,
+        Filter: 1,
+        pageCount: 0,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 2,
+        sourceType: 3,
+        menuid: 61,
+        examid: 77,
+        examnumber: 'P9',
+      },
+    ],
+    [
+      'result "错题重练" of a session without a paper number carries none',
+      () => lazyRetryRequest({ ...answer, userData: null }, { ...lazySession, examnumber: '' }),
+      {
+        ...fromAnswer,
+        UserTmData: [],
+        Page: 1,
+        Filter: 1,
+        pageCount: 0,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 2,
+        sourceType: 3,
+        menuid: 61,
+        examid: 77,
+      },
+    ],
+  ])('%s', (_, build, request) => {
+    expect(build()).toStrictEqual(request)
+  })
+})
+
+describe('the query records of the question requests', () => {
+  type Wrappers = InstanceType<typeof commExamMixin>
+
+  it('do not compile with a misspelt or missing key', () => {
+    const chapter: ChapterProblemListQuery = {
+      coursesign: 'k3',
+      versionid: 5,
+      chaptid: 40,
+      menuid: 6,
+      Filter: 0,
+      Filter_num: 0,
+      Filter_type: 0,
+    }
+    // never called: the type checker is what this test runs on
+    const calls = (w: Wrappers) => [
+      w.GetChapterProblemListMethod(chapter),
+      w.GetChapterProblemListMethod({
+        coursesign: 'k3',
+        versionid: 5,
+        // @ts-expect-error `chaptid` misspelt
+        chapid: 40,
+        menuid: 6,
+        Filter: 0,
+        Filter_num: 0,
+        Filter_type: 0,
+      }),
+      // @ts-expect-error `id` misspelt
+      w.GetChapterGoTmListMethod({ coursesign: 'k3', versionid: 5, ids: 40, menuid: 6, page: 0 }),
+      // @ts-expect-error `typeid` missing
+      w.GetTextKDXQProblemMethod({ versionid: 5, coursesign: 'k3', menuid: 6, id: 40, page: 1 }),
+      // @ts-expect-error `menuid` misspelt
+      w.GetMenuListMethod({ versionid: 5, coursesign: 'k3', menuId: 6 }),
+    ]
+    expect(typeof calls).toBe('function')
+  })
+})
