@@ -57,29 +57,39 @@ test(
       async () => (await storedAnswer(page, bh))?.aiList?.userDaAn === ANSWER,
     )
 
+    // the analysis grows piece by piece, faster than this side could look: the page notes every
+    // text it shows and, at the first piece, taps the popup's button (the popup stays until the end)
+    await page.evaluate(`(() => {
+      window.aiSeen = []
+      window.aiTappedAt = -1
+      const note = () => {
+        const popup = document.querySelector('.sub-ai')
+        const shown = popup?.querySelector('[data-role="ai-answer"]')?.textContent?.trim()
+        if (!shown || shown.startsWith('AI助教正在努力思考中')) return
+        if (window.aiSeen.at(-1) !== shown) window.aiSeen.push(shown)
+        if (window.aiTappedAt >= 0) return
+        window.aiTappedAt = window.aiSeen.length
+        popup.querySelector('[data-action="ai-ok"]').click()
+      }
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })()`)
     await panel.getByText('评估得分').click()
     const popup = page.locator('.sub-ai')
     await popup.getByText('答案解析').waitFor()
     const analysis = popup.locator('[data-role="ai-answer"]')
     await popup.locator('[data-role="ai-user"]', { hasText: ANSWER }).waitFor()
 
-    // the analysis grows piece by piece; the popup stays open until the reply has ended
-    const seen = new Set<string>()
-    let triedToClose = false
     const verdict = exam.locator('.ep-verdict')
-    await until('the end of the reply', async () => {
-      const shown = ((await analysis.textContent()) ?? '').trim()
-      if (shown && !shown.startsWith('AI助教正在努力思考中')) seen.add(shown)
-      if (shown && !triedToClose && !(await verdict.textContent())?.includes('您本次的作答得分')) {
-        triedToClose = true
-        await popup.locator('[data-action="ai-ok"]').click()
-      }
-      return server.log.some((e) => e.path.endsWith('SaveAnswerConfiguration') && e.status === 200)
-    })
-    if (!triedToClose) throw new Error('the reply ended before the popup could be tried')
+    await until('the end of the reply', () =>
+      server.log.some((e) => e.path.endsWith('SaveAnswerConfiguration') && e.status === 200),
+    )
+    const seen = await page.evaluate<string[]>('window.aiSeen')
+    // more of the reply came after the tap: it was tapped while the reply streamed
+    if (!(seen.length > (await page.evaluate<number>('window.aiTappedAt'))))
+      throw new Error('the reply ended before the popup could be tried')
     // long after a closing popup would have gone
     if (!(await popup.getByText('答案解析').isVisible())) throw new Error('the popup closed while the reply streamed')
-    if (seen.size < 3) throw new Error(`the analysis did not stream: ${JSON.stringify([...seen])}`)
+    if (seen.length < 3) throw new Error(`the analysis did not stream: ${JSON.stringify(seen)}`)
     await analysis.getByText(`本题满分10分，评估得分${SCORE}分。`).waitFor()
 
     // the score line on the card, the answer locked

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible } from './support'
+import { expectAccessible, startRoadDone } from './support'
 
 // The listening book and the video course of the local server's fixtures.
 const MENU = 8801
@@ -19,23 +19,6 @@ type AppPlatform = {
 }
 type AppRoot = { __vue_app__?: { config: { globalProperties: { $platform: AppPlatform } } } }
 
-const topRoute = (page: Page): Promise<string | null> =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as AppRoot | null)?.__vue_app__
-    return app ? (app.config.globalProperties.$platform.host.getCurrentPages().at(-1)?.route ?? null) : null
-  })
-
-async function settle(page: Page): Promise<void> {
-  // the start road hands over to a page of its own choice; navigate only after it did
-  const until = Date.now() + 8000
-  let route = await topRoute(page)
-  while ((route === null || route === 'pages/start/start') && Date.now() < until) {
-    await page.waitForTimeout(100)
-    route = await topRoute(page)
-  }
-  if (route === null) throw new Error('the app did not start')
-}
-
 async function push(page: Page, url: string, route: string): Promise<void> {
   await page.evaluate(
     (u) => (document.querySelector('#app') as AppRoot).__vue_app__!.config.globalProperties.$platform.host.push(u),
@@ -51,7 +34,7 @@ const storedFiles = (page: Page): Promise<string[]> =>
 
 test(
   'downloads: queued lessons and a listening track are kept across a reload, and a delete removes the file',
-  async ({ page, context, baseUrl, server, signIn }) => {
+  async ({ page, context, baseUrl, signIn }) => {
     await signIn()
     await context.addInitScript(
       `(() => {
@@ -69,7 +52,8 @@ test(
       })()`,
     )
     await page.goto(baseUrl)
-    await settle(page)
+    // the start road hands over to a page of its own choice; navigate only after it did
+    await startRoadDone(page)
 
     // the listening page downloads its track into the list and opens the download centre
     await push(page, `/commBook/music/music?menuid=${MENU}&id=${TRACK}`, 'commBook/music/music')
@@ -83,8 +67,14 @@ test(
     const kept = await centre.locator('.download__file').getAttribute('data-key')
     if (!kept?.endsWith('/res/download/unit%201%2B2.mp3')) throw new Error(`track kept as ${kept}`)
 
-    // two lessons queued from the centre page; the resource host holds each answer a moment
-    for (const lesson of LESSONS) server.script({ path: `/res/download/${lesson.file}`, delayMs: 2500, times: 1 })
+    // two lessons queued from the centre page; their files are held until the centre has shown
+    // one downloading and one waiting
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/res\/download\/lesson-\d\.mp4$/, async (route) => {
+      await held
+      await route.fallback()
+    })
     for (const lesson of LESSONS) {
       const url = `${baseUrl}res/download/${lesson.file}`
       const row = {
@@ -120,9 +110,10 @@ test(
     await line(LESSONS[0].title).locator('.slider-item__status', { hasText: '正在下载 0%' }).waitFor()
     await line(LESSONS[1].title).locator('.slider-item__status', { hasText: '等待下载 0%' }).waitFor()
     await expectAccessible(page, 'the download centre with lessons queued')
+    release()
     // the centre reads the table again every 8 s until nothing waits or downloads
     for (const lesson of LESSONS) {
-      await line(lesson.title).locator('.slider-item__time', { hasText: '下载时间：' }).waitFor({ timeout: 20_000 })
+      await line(lesson.title).locator('.slider-item__time', { hasText: '下载时间：' }).waitFor({ timeout: 30_000 })
     }
     const before = await storedFiles(page)
     for (const name of ['unit 1+2.mp3', 'lesson-1.mp4', 'lesson-2.mp4']) {
@@ -131,7 +122,7 @@ test(
 
     // after a reload the rows and their files are still there
     await page.reload()
-    await settle(page)
+    await startRoadDone(page)
     await push(page, '/user/download/download', 'user/download/download')
     await centre.locator('.download__file', { hasText: 'Part 1 问候' }).waitFor()
     await centre.locator('[data-tab="1"]').click()

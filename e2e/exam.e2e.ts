@@ -11,6 +11,7 @@ import {
   seedChapterSession,
   sentRecords,
   storedRecord,
+  tapNext,
   until,
 } from './support'
 
@@ -41,11 +42,11 @@ test(
     await until('the save of question 1', () => savesOf(server, 1).some((r) => r.userDaAn === 'B'), 5000)
 
     // a multiple choice only when confirmed
-    await exam.locator('[data-action="next"]').click()
+    await tapNext(page)
     await progress(page).filter({ hasText: '2/35' }).waitFor()
     await exam.locator('[data-option="C"]').click()
     await exam.locator('[data-option="A"]').click()
-    await page.waitForTimeout(300)
+    for (const letter of ['A', 'C']) await exam.locator(`[data-option="${letter}"].ep-option--selected`).waitFor()
     if (savesOf(server, 2).length) throw new Error('an unconfirmed selection was saved')
     await exam.getByText('确认提交').click()
     await until(
@@ -53,9 +54,12 @@ test(
       () => savesOf(server, 2).some((r) => r.userDaAn === 'AC' && r.isbool === true),
       5000,
     )
+    // a save of the selection on its own would have reached the server before the confirmed one
+    const sentForTwo = savesOf(server, 2).map((r) => r.userDaAn)
+    if (sentForTwo.some((a) => a !== 'AC')) throw new Error(`question 2 was saved as ${sentForTwo.join(', ')}`)
 
     // a typed answer goes out once the typing pauses, not per keystroke
-    await exam.locator('[data-action="next"]').click()
+    await tapNext(page)
     await progress(page).filter({ hasText: '3/35' }).waitFor()
     await until('question 3 recorded when shown', () => savesOf(server, 3).length === 1, 5000)
     await exam.locator('.ep-textarea').pressSequentially('检验预案锻炼队伍', { delay: 40 })

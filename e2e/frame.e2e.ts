@@ -29,6 +29,14 @@ test(
     const server = await startServer({ port: 0, staticDir: outDir })
     try {
       await context.addInitScript(`localStorage.setItem('QLN2ksInfo', ${JSON.stringify(JSON.stringify(exam))})`)
+      // every notice the strip shows first, from the document's start: the strip moves on every 2 s
+      await context.addInitScript(`(() => {
+        window.noticeTitles = []
+        new MutationObserver(() => {
+          const title = document.querySelector('.comm-notice__title')?.textContent?.trim()
+          if (title && window.noticeTitles.at(-1) !== title) window.noticeTitles.push(title)
+        }).observe(document, { subtree: true, childList: true, characterData: true })
+      })()`)
       await page.goto(server.url + 'frame.html')
       const frame = page.locator('[data-page="pages/home/home"]')
       await frame.waitFor({ state: 'visible', timeout: 15_000 })
@@ -39,8 +47,8 @@ test(
       }
 
       // the strip moves the next notice up every 2 s
-      const firstTitle = frame.locator('.comm-notice__title').first()
-      check((await firstTitle.textContent())?.includes('报名') === true, 'the first notice shows first')
+      const [firstTitle] = await page.evaluate<string[]>('window.noticeTitles')
+      check(firstTitle?.includes('报名') === true, 'the first notice shows first')
       await page.waitForFunction(
         () => document.querySelector('.comm-notice__title')?.textContent?.includes('新版章节练习'),
         undefined,
@@ -73,9 +81,11 @@ test(
 
       // closing the strip hides it; a tab relaunches its page through central navigation
       await frame.locator('.comm-notice__close').click()
+      await frame.locator('.comm-notice').first().waitFor({ state: 'detached' })
       check((await frame.locator('.comm-notice').count()) === 0, 'the strip closes')
       await bar.getByText('课程', { exact: true }).click()
       await page.locator('[data-page="pages/hvm/hvm"]').waitFor({ state: 'visible' })
+      await page.locator('[data-page="pages/home/home"]').waitFor({ state: 'detached' })
       check((await page.locator('[data-page]').count()) === 1, 'a tab relaunches: one page on the stack')
     } finally {
       await server.close()

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible } from './support'
+import { expectAccessible, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 
@@ -62,7 +62,10 @@ test('a first start chooses an exam, shows its home once-only popups once, and p
   await onPage(page, 'pages/home/home')
   await home.locator('.home__banner img').first().waitFor({ state: 'visible' })
   await home.locator('.van-tab', { hasText: '推荐' }).waitFor()
-  await page.waitForTimeout(1000)
+  // the visit asks for its lives every time, in the same breath as everything it shows
+  await until('the lives of the second visit', () =>
+    server.log.slice(before).some((e) => e.path.endsWith('/GetKsLiveYY2') && e.status === 200),
+  )
   const repeated = server.log.slice(before).filter((e) => CACHED.some((p) => e.path.endsWith(p)))
   if (repeated.length) throw new Error('the second visit asked again: ' + repeated.map((e) => e.path).join(', '))
   if (await notice.isVisible()) throw new Error('the notice came a second time')

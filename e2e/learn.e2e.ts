@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
+import type { LocalServer } from '../server/server'
 import { test } from './harness'
 import { answerAllAndHandIn, CHAPT_PAGE, expectAccessible, showPracticeChapter, startTenSingles } from './support'
 
@@ -13,31 +14,23 @@ const LEARN_PAGE = '[data-page="pages/learn/learn"]'
 const onPage = (page: Page, selector: string) => page.locator(selector).waitFor({ state: 'visible', timeout: 15_000 })
 
 /** Start, land on the remembered exam's home, wait for the remembered question bank, open the tab. */
-async function openTab(page: Page, baseUrl: string): Promise<void> {
+async function openTab(page: Page, server: LocalServer, baseUrl: string): Promise<void> {
+  // the home page's lives of the day would come once per day and exam, whenever their answer
+  // arrives, and cover the tab bar; this road has none
+  server.script({ method: 'GET', path: /\/GetKsLiveYY2$/, code: 200, data: [] })
   await page.goto(baseUrl)
   await onPage(page, '[data-page="pages/home/home"]')
   // the learn log of the signed-in user restores the question bank shortly after landing
   await page.waitForFunction(() => JSON.parse(localStorage.getItem('QLN2tkLearn') ?? '{}').versionid === 3001)
-  // the home page's lives of the day come once per day and exam; they cover the tab bar
-  const lives = page.locator('.live-dialog__card')
-  if (
-    await lives.waitFor({ state: 'visible', timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await page.locator('.live-dialog__close').click()
-    await lives.waitFor({ state: 'hidden' })
-  }
   await page.locator('.m-footer__tab[data-tab="2"]').click()
   await onPage(page, LEARN_PAGE)
 }
 
 test(
   'the question-bank road: start, home, the tab, chapter practice, answers, hand-in and result',
-  async ({ page, baseUrl, signIn }) => {
+  async ({ page, server, baseUrl, signIn }) => {
     await signIn()
-    await openTab(page, baseUrl)
+    await openTab(page, server, baseUrl)
     const tab = page.locator(LEARN_PAGE)
 
     // the version's promotion poster comes once per period, above everything
@@ -75,11 +68,12 @@ test(
 
 test('the picker changes the question bank; its mock contest is announced once a day; a closed menu tells its time', async ({
   page,
+  server,
   baseUrl,
   signIn,
 }) => {
   await signIn()
-  await openTab(page, baseUrl)
+  await openTab(page, server, baseUrl)
   const tab = page.locator(LEARN_PAGE)
   await page.locator('[data-test="cash-poster-close"]').click()
   await tab.locator('.prog__class', { hasText: '基础知识章节题库' }).waitFor()
@@ -99,7 +93,12 @@ test('the picker changes the question bank; its mock contest is announced once a
     .nth(1)
     .locator('.van-picker-column__item', { hasText: '章节题库' })
     .waitFor()
-  await page.waitForTimeout(400)
+  // the page takes the choice as the wheel reports it
+  await picker
+    .locator('.van-picker-column')
+    .first()
+    .locator('.van-picker-column__item--selected', { hasText: '专业实务' })
+    .waitFor()
   await picker.locator('[data-test="picker-confirm"]').click()
 
   const mock = page.locator('[data-test="mock-popup"]')
@@ -124,6 +123,7 @@ test('the picker changes the question bank; its mock contest is announced once a
   await page.locator('.m-footer__tab[data-tab="2"]').click()
   await onPage(page, LEARN_PAGE)
   await page.locator(LEARN_PAGE).locator('.prog__class', { hasText: '专业实务章节题库' }).waitFor()
-  await page.waitForTimeout(800)
+  // the menus and the announcement are decided together: once the menus show, so would the popup
+  await page.locator(LEARN_PAGE).locator('.comm-learn__row', { hasText: '考前密训' }).waitFor()
   if (await mock.isVisible()) throw new Error('the mock contest was announced twice in a day')
 })

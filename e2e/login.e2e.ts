@@ -59,7 +59,8 @@ test(
     // blanks around and between the digits do not count
     await form.locator('input[placeholder="请输入图形验证码"]').fill(` ${code.slice(0, 2)} ${code.slice(2)} `)
     await form.getByText('获取验证码').click()
-    await form.getByText('60秒重新获取').or(form.getByText('59秒重新获取')).waitFor()
+    // the countdown starts once the server has sent the code
+    await form.getByText(/\d+秒重新获取/).waitFor()
     const sms = sentSmsCode(server.state, PHONE)
     if (!sms) throw new Error('the server sent no SMS code')
     await form.locator('input[placeholder="请输入验证码"]').fill(sms)

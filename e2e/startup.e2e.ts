@@ -1,11 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { test } from './harness'
+import { until } from './support'
 
 const START = '[data-page="pages/start/start"]'
 const HOME = '[data-page="pages/home/home"]'
 const COURSE = '[data-page="pageB/course/course"]'
 const SKIP = `${START} [data-test="start-skip"]`
+const ADVERT_SKIP = `${START} [data-test="start-advert"] [data-test="start-skip"]`
 
 const CONFIG = {
   iosversion: 4287,
@@ -26,18 +28,24 @@ async function rememberExam(context: BrowserContext, id: number): Promise<void> 
 
 const requests = (server: LocalServer, action: string) => server.log.filter((e) => e.path.endsWith('/' + action))
 
-/** Records every text the "跳过" label shows from now on, until `until` appears; the last one lasts only while the exam loads. */
-async function skipLabels(page: Page, until: string): Promise<string[]> {
+/**
+ * Records, from the start of every document, each text the advert's "跳过" label shows: a
+ * countdown tick can come before the test has seen the advert.
+ */
+async function recordAdvertSkipLabels(context: BrowserContext): Promise<void> {
   // a plain text script: the test runner's transform would add helpers the page does not have
-  await page.evaluate(`(() => {
+  await context.addInitScript(`(() => {
     window.skipLabels = []
     const note = () => {
-      const text = document.querySelector(${JSON.stringify(SKIP)})?.textContent?.trim()
+      const text = document.querySelector(${JSON.stringify(ADVERT_SKIP)})?.textContent?.trim()
       if (text && window.skipLabels.at(-1) !== text) window.skipLabels.push(text)
     }
-    note()
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true })
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true })
   })()`)
+}
+
+/** Every text the advert's "跳过" label showed until `until` appears; the last one lasts only while the exam loads. */
+async function skipLabels(page: Page, until: string): Promise<string[]> {
   await page.locator(until).waitFor({ timeout: 15_000 })
   return page.evaluate<string[]>('window.skipLabels')
 }
@@ -82,6 +90,7 @@ test('one of two adverts counts down from 5 once per install; the next start sho
     { src: `${baseUrl}res/images/advert-2.svg`, url: 'https://www.example.com/ad/2' },
   ]
   server.script({ path: '/res/config/defaultID.json', body: { ...CONFIG, adJson: adverts } })
+  await recordAdvertSkipLabels(context)
   await page.goto(baseUrl)
   const img = page.locator(`${START} [data-test="start-advert-img"]`)
   await img.waitFor({ timeout: 15_000 })
@@ -97,13 +106,24 @@ test('one of two adverts counts down from 5 once per install; the next start sho
 })
 
 test('two taps on "跳过" within 3000 ms start exam loading once', async ({ page, server, baseUrl }) => {
-  // a slow answer keeps the start page up while the taps come in
-  server.script({ path: 'GetHome/Getksid', delayMs: 2000 })
+  // the exam lookup is held until both taps are in, so the start page stays up for them
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(/\/GetHome\/Getksid(\?|$)/, async (route) => {
+    await held
+    await route.fallback()
+  })
   await page.goto(baseUrl)
   await page.locator(SKIP).waitFor({ timeout: 15_000 })
-  await page.locator(SKIP).click()
-  await page.waitForTimeout(300)
-  await page.locator(SKIP).click()
+  // the taps 300 ms apart by the page's own clock, however busy this machine is
+  await page.locator(SKIP).evaluate(
+    (el: HTMLElement) =>
+      new Promise<void>((done) => {
+        el.click()
+        setTimeout(() => done(el.click()), 300)
+      }),
+  )
+  release()
   await page.locator(COURSE).waitFor({ timeout: 15_000 })
   const asked = requests(server, 'GetHome/Getksid').length
   if (asked !== 1) throw new Error(`exam loading started ${asked} times`)
@@ -113,6 +133,10 @@ test('a scanned-code query starts no countdown; "跳过" still hands over', asyn
   const scanned = encodeURIComponent('https://s.example/x?action=unknown-code')
   await page.goto(`${baseUrl}?q=${scanned}`)
   await page.locator(SKIP).waitFor({ timeout: 15_000 })
+  await until('the code lookup', () =>
+    requests(server, 'GetQrcode/GetNewQrcodeReallyUrl').some((e) => e.status === 200),
+  )
+  // the plain road hands over a second after the network is found; give it three
   await page.waitForTimeout(3000)
   const lookup = requests(server, 'GetQrcode/GetNewQrcodeReallyUrl')
   if (lookup.length !== 1 || lookup[0].query.code !== 'unknown-code') throw new Error('the code was not looked up')

@@ -16,6 +16,8 @@ export const CHAPT_PAGE = '[data-page="Learn/chapt/chapt"]'
 export const EXAM_PAGE = '[data-page="Exam/index/index"]'
 export const RESULT_PAGE = '[data-page="Exam/result/result"]'
 export const EXAM_ROUTE = '/Exam/index/index'
+/** How long a page turn keeps the next turn out (the answering engine's TURN_GATE_MS, whose module needs the app's build settings). */
+const TURN_GATE_MS = 300
 /** The fixtures' exam, as the app stores the chosen one. */
 export const FIXTURE_EXAM = { id: 101, name: '示例职业资格考试', isPopSparkChat: 0, ksformat: 0 }
 
@@ -33,12 +35,13 @@ export async function until(what: string, check: () => boolean | Promise<boolean
 
 // The running app is reached through its mounted root, as its pages reach the platform and helpers.
 
-/** The route of every page on the stack, bottom first. */
+/** The route of every page on the stack, bottom first; none before the app has mounted. */
 export const pageStack = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
-      .getCurrentPages()
-      .map((p: { route: string }) => p.route),
+  page.evaluate(
+    () =>
+      (document.querySelector('#app') as any)?.__vue_app__?.config.globalProperties.$platform.host
+        .getCurrentPages()
+        .map((p: { route: string }) => p.route) ?? [],
   )
 
 /** Opens a page the way every page does: through central navigation, login gate included. */
@@ -51,7 +54,21 @@ export const routePage = (page: Page, url: string, type = 1): Promise<void> =>
 
 /** Waits for the start road to hand over to the page of its choice. */
 export const startRoadDone = (page: Page): Promise<void> =>
-  until('the start road to hand over', async () => (await pageStack(page))[0] !== 'pages/start/start', 15_000)
+  until(
+    'the start road to hand over',
+    async () => {
+      const [bottom] = await pageStack(page)
+      return bottom !== undefined && bottom !== 'pages/start/start'
+    },
+    15_000,
+  )
+
+/**
+ * Resolves once the page has run every timer it had set to fire within `ms` from now: timers of
+ * one page run in the order they fall due, so a gate the app closed for `ms` is open again then.
+ */
+export const pageTimersPast = (page: Page, ms: number): Promise<void> =>
+  page.evaluate((wait) => new Promise<void>((done) => setTimeout(done, wait)), ms)
 
 /** Opens `route` as the only page, as a page does that has stored a session; the page-clock time of the call. */
 export const relaunch = (page: Page, route: string): Promise<number> =>
@@ -69,8 +86,11 @@ export async function loadApp(page: Page, url: string, { reload = false, timeout
 }
 
 /** Loads the app and opens the stored session on the answering page, as any page does that has stored one. */
-export async function openStoredSession(page: Page, url: string, opts: { reload?: boolean } = {}): Promise<void> {
-  await loadApp(page, url, opts)
+export async function openStoredSession(page: Page, url: string, { reload = false } = {}): Promise<void> {
+  if (reload) await page.reload()
+  else await page.goto(url)
+  // the start road's hand-over, once begun, relaunches a page of its own: the answering page comes after it
+  await startRoadDone(page)
   await relaunch(page, EXAM_ROUTE)
 }
 
@@ -123,6 +143,12 @@ export const storedRecord = (page: Page, key: string): Promise<Record<string, an
     return JSON.parse(localStorage.getItem(k) ?? '{}')
   }, key)
 
+/** Taps the answering page's "next" once the gate the last page turn closed is open again. */
+export async function tapNext(page: Page): Promise<void> {
+  await pageTimersPast(page, TURN_GATE_MS)
+  await page.locator(`${EXAM_PAGE} [data-action="next"]`).click()
+}
+
 /** The answering page's progress ("3/35"). */
 export const progress = (page: Page): Locator => page.locator(`${EXAM_PAGE} .exam-type-row__count`)
 
@@ -174,8 +200,9 @@ export async function answerAllAndHandIn(page: Page, count: number, prompt: stri
     await progress(page)
       .filter({ hasText: `${n}/${count}` })
       .waitFor()
-    // page turns are gated for 300 ms; a tap inside the gate would not move on
-    await page.waitForTimeout(350)
+    // the turn that showed this question closed the gate for page turns; a tap inside it would
+    // answer without moving on
+    await pageTimersPast(page, TURN_GATE_MS)
     await exam.locator('[data-option="A"]').click()
   }
   const dialog = page.locator('.exam-submit')

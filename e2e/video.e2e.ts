@@ -13,6 +13,8 @@ const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'test-results', 'e2e-video')
 const PREFIX = 'e2e-video/'
 const VIDEO = '#video_boxvf-lesson1 video'
+/** The player's wait after a full-screen change (FULLSCREEN_SETTLE_MS of its options, a module that needs the app's build settings). */
+const FULLSCREEN_SETTLE_MS = 10
 
 let built: Promise<void> | null = null
 function buildFixture(): Promise<void> {
@@ -60,9 +62,49 @@ const videoState = (page: Page) =>
   page.$eval(VIDEO, (v: HTMLVideoElement) => ({
     time: v.currentTime,
     src: v.currentSrc,
+    ready: v.readyState,
     paused: v.paused,
     full: document.fullscreenElement === v,
   }))
+
+/**
+ * Starts playback once the player has attached its stream: a play() before that is cut short by
+ * the stream's load. The promise of play() comes back here, so a refusal fails the test by name
+ * instead of surfacing later as an unhandled page error; an interrupted one is tried again.
+ */
+async function play(page: Page): Promise<void> {
+  await waitFor('the stream attached through Media Source Extensions', async () => {
+    const { src, ready } = await videoState(page)
+    return src.startsWith('blob:') && ready >= 1
+  })
+  // evaluate runs as a user gesture, so play() is allowed
+  await waitFor('play() to start', () =>
+    page.$eval(VIDEO, (v: HTMLVideoElement) =>
+      v.play().then(
+        () => true,
+        (e: Error) => {
+          if (e.name === 'AbortError') return false
+          throw e
+        },
+      ),
+    ),
+  )
+}
+
+/**
+ * Enters full screen and resolves once the player has handled the change: its listener on the
+ * document runs before this one, and its settle timer, set first, fires before this timer.
+ */
+const enterFullScreen = (page: Page): Promise<void> =>
+  page.$eval(
+    VIDEO,
+    (v: HTMLVideoElement, settle) =>
+      new Promise<void>((done, fail) => {
+        document.addEventListener('fullscreenchange', () => setTimeout(done, settle), { once: true })
+        v.requestFullscreen().catch(fail)
+      }),
+    FULLSCREEN_SETTLE_MS,
+  )
 
 let seen: () => Promise<unknown> = async () => null
 
@@ -78,9 +120,8 @@ test(
       exits: await page.locator('[data-test="exits"]').textContent(),
     })
 
-    // evaluate runs as a user gesture, so play() is allowed
-    await page.$eval(VIDEO, (v: HTMLVideoElement) => void v.play())
-    await waitFor('two seconds of play', async () => (await videoState(page)).time > 2)
+    await play(page)
+    await waitFor('two seconds of play', async () => (await videoState(page)).time > 2, 20_000)
     const playing = await videoState(page)
     if (!playing.src.startsWith('blob:')) throw new Error(`not played through Media Source Extensions: ${playing.src}`)
 
@@ -107,16 +148,14 @@ test(
     const before = await exits()
 
     // full screen: the back key leaves it first and keeps the page; the player's own exit also reports
-    await page.$eval(VIDEO, (v: HTMLVideoElement) => v.requestFullscreen())
+    await enterFullScreen(page)
     await waitFor('full screen', async () => (await videoState(page)).full)
     // a person presses back a moment later, once the full-screen change has been handled
-    await page.waitForTimeout(300)
     await page.evaluate(() => window.lessonHost!.handleBackKey())
     await waitFor('full screen left by the back key', async () => !(await videoState(page)).full)
     await waitFor('one exit report', async () => (await exits()) === before + 1)
-    await page.$eval(VIDEO, (v: HTMLVideoElement) => v.requestFullscreen())
+    await enterFullScreen(page)
     await waitFor('full screen again', async () => (await videoState(page)).full)
-    await page.waitForTimeout(300)
     await page.evaluate(() => document.exitFullscreen())
     await waitFor('a second exit report', async () => (await exits()) === before + 2)
     if ((await page.locator(VIDEO).count()) !== 1) throw new Error('the lesson page went away')

@@ -167,23 +167,45 @@ describe('the login modal', () => {
     expect(p.host.calls).toEqual(calls)
   })
 
-  it('confirming opens the login page with the login query in field order, each value encoded once more', async () => {
-    const code = encodeURIComponent('https://q.test/?action=a&b=1')
+  it.each([
+    [
+      'a plain record: each value encoded once',
+      { openType: 'openOrder', url: 'https://q.test/?a=1&b=2' },
+      'openType=openOrder&url=https%3A%2F%2Fq.test%2F%3Fa%3D1%26b%3D2',
+    ],
+    [
+      'the code lookup: its code as the lookup encoded it, not again',
+      { loginBack: true, qrcode: encodeURIComponent('https://q.test/?action=a&b=1') },
+      `loginBack=true&qrcode=${encodeURIComponent('https://q.test/?action=a&b=1')}`,
+    ],
+  ])('confirming opens the login page with the login query in field order, %s', async (_name, loginQuery, text) => {
     p.host.setStack('pages/start/start')
     p.net.on('GET', 'GetQrcode/GetNewQrcodeReallyUrl', refused)
-    void http.HttpGet(url('GetQrcode/GetNewQrcodeReallyUrl'), { code: 'x' }, true, { loginBack: true, qrcode: code })
+    void http.HttpGet(url('GetQrcode/GetNewQrcodeReallyUrl'), { code: 'x' }, true, loginQuery)
     await vi.advanceTimersByTimeAsync(1000)
 
     const [[kind, target]] = p.host.calls
     expect(kind).toBe('relaunch')
-    expect(target).toBe(`/user/login/login?loginBack=true&qrcode=${encodeURIComponent(code)}`)
-    // the login page decodes each value once and gets the record as the caller gave it
-    const query = String(target).split('?')[1]
-    const fields = query.split('&').map((kv) => kv.split('='))
-    expect(Object.fromEntries(fields.map(([k, v]) => [k, decodeURIComponent(v)]))).toEqual({
-      loginBack: 'true',
-      qrcode: code,
-    })
+    expect(target).toBe(`/user/login/login?${text}`)
+    // one decode of each value gives the record back, the code in its one encoding undone
+    const fields = String(target)
+      .split('?')[1]
+      .split('&')
+      .map((kv) => kv.split('='))
+    expect(Object.fromEntries(fields.map(([k, v]) => [k, decodeURIComponent(v)]))).toEqual(
+      Object.fromEntries(
+        Object.entries(loginQuery).map(([k, v]) => [k, k === 'qrcode' ? decodeURIComponent(String(v)) : String(v)]),
+      ),
+    )
+  })
+
+  it('after a refused code lookup the login page gets the code encoded once', async () => {
+    p.host.setStack('pages/start/start')
+    p.net.on('GET', 'GetQrcode/GetNewQrcodeReallyUrl', refused)
+    const { GetNewQrcodeReallyUrl } = await import('./qrcode')
+    void GetNewQrcodeReallyUrl('a b').catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(p.host.calls).toEqual([['relaunch', '/user/login/login?loginBack=true&qrcode=a%20b']])
   })
 
   it('confirming without a login query opens the bare login page', async () => {

@@ -70,11 +70,21 @@ export function learnCourseType(topRoute: string | undefined): number {
   }
 }
 
-/** Query fields in their order as key=value joined by "&"; values as they are unless `encodeValues`. */
-export function queryText(query: RouteQuery | null | undefined, encodeValues = false): string {
+/**
+ * Query fields in their order as key=value joined by "&"; values as they are unless `encodeValues`,
+ * and even then as they are for the keys in `encodedAlready`.
+ */
+export function queryText(
+  query: RouteQuery | null | undefined,
+  encodeValues = false,
+  encodedAlready: readonly string[] = [],
+): string {
   if (!query || typeof query !== 'object') return ''
   return Object.keys(query)
-    .map((k) => `${k}=${encodeValues ? encodeURIComponent(String(query[k])) : query[k]}`)
+    .map((k) => {
+      const v = query[k]
+      return `${k}=${encodeValues && !encodedAlready.includes(k) ? encodeURIComponent(String(v)) : v}`
+    })
     .join('&')
 }
 
@@ -141,11 +151,14 @@ export const GUEST_PROMPT: LoginPromptTexts = {
 
 let promptOpen = false
 
+/** Login-query values their callers hand over URI-encoded already (the code lookup's `qrcode`). */
+const ENCODED_BY_CALLER = ['qrcode'] as const
+
 /**
  * The login modal. Confirm relaunches the login page with the query `loginQuery` gives for the
- * page then on top (each value URI-encoded, decoded once by the login page); cancel relaunches the
- * home page from the scan landing page or the start page and otherwise leaves the user where they
- * are. While one prompt is open a second is not shown.
+ * page then on top (each value URI-encoded here, except a `qrcode` its caller encoded; the login
+ * page decodes each once); cancel relaunches the home page from the scan landing page or the start
+ * page and otherwise leaves the user where they are. While one prompt is open a second is not shown.
  */
 export function loginPrompt(
   texts: LoginPromptTexts,
@@ -166,7 +179,7 @@ export function loginPrompt(
         const top = topPage()
         if (answer.confirm) {
           const query = loginQuery(top)
-          void go('relaunch', withQuery(LOGIN_PAGE, query ? queryText(query, true) : ''))
+          void go('relaunch', withQuery(LOGIN_PAGE, query ? queryText(query, true, ENCODED_BY_CALLER) : ''))
         } else if (answer.cancel && (top?.route === SCAN_ROUTE || top?.route === START_ROUTE)) {
           void go('relaunch', HOME_PAGE)
         }

@@ -24,6 +24,16 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(dirty)).toBe(clean)
   })
 
+  // a DOM that hands DOMPurify only the first top-level node (happy-dom does) lets the rest through
+  it('cleans every top-level node of a fragment, not only the first', () => {
+    const dirty =
+      '<p>a</p><img src="https://x.test/a.png" onerror="alert(1)"><script>alert(2)</script>' +
+      'b<a href="javascript:alert(3)">l</a><p onclick="alert(4)">c</p>'
+    const clean = sanitizeHtml(dirty)
+    expect(clean).toBe('<p>a</p><img src="https://x.test/a.png">b<a>l</a><p>c</p>')
+    expect(clean).not.toMatch(/onerror|onclick|script|javascript:/)
+  })
+
   it('keeps formatting, tables, images and web links', () => {
     const html =
       '<p><b>b</b><sub>2</sub></p><table><tbody><tr><td colspan="2">c</td></tr></tbody></table>' +

@@ -22,14 +22,7 @@ import { decodeToken } from '@/utils/token'
 import { commMixin } from '../comm'
 import { navigation, noop } from '../comm/siblings'
 import { readLoginAnswer, phoneFormProblem, type LoginAnswer } from './answer'
-import {
-  appleNickname,
-  DRAINAGE_KEY,
-  FANS_CARD_DELAY_MS,
-  isNewAccount,
-  replayParams,
-  type LinkRecord,
-} from './landing'
+import { appleNickname, DRAINAGE_KEY, FANS_CARD_DELAY_MS, isNewAccount, replayParams, type LinkRecord } from './landing'
 import { GET_CODE_TEXT, smsCountdown } from './countdown'
 
 export const AGREEMENT_TEXT = '阅读并勾选用户协议'

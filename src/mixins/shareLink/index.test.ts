@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountMixins, ok, sentTo } from '@/testing/mount'
 import type { OsName } from '@/platform'
 import { IsgetMenuJson, shareLinkMixin } from './index'
-import {
-  resetShareBackLimit,
-  SHARE_BACK_TICK_MS,
-  SHARE_FAILED_DELAY_MS,
-  SHARE_FAILED_TEXT,
-} from './backLimit'
+import { resetShareBackLimit, SHARE_BACK_TICK_MS, SHARE_FAILED_DELAY_MS, SHARE_FAILED_TEXT } from './backLimit'
 import { queryOfShareLink } from './links'
 
 beforeEach(() => {

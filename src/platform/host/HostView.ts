@@ -1,10 +1,38 @@
-import { defineComponent, getCurrentInstance, h, onBeforeUnmount, onMounted, type PropType, type VNode } from 'vue'
+import {
+  defineComponent,
+  getCurrentInstance,
+  h,
+  onBeforeUnmount,
+  onErrorCaptured,
+  onMounted,
+  type PropType,
+  type VNode,
+} from 'vue'
 import { NavBar, PullRefresh } from 'vant'
 import 'vant/es/nav-bar/style'
 import 'vant/es/pull-refresh/style'
 import type { HostPage, HostViewModel } from './createHost'
 import { installPageHooks } from './hooks'
 import './host.css'
+
+/** What a page that failed to open shows. */
+export const PAGE_ERROR_TEXT = '页面出错了'
+
+/** Holds one page: what the page itself throws while it opens (setup, a hook, its render) fails the page. */
+const PageBoundary = defineComponent({
+  name: 'PageBoundary',
+  props: {
+    model: { type: Object as PropType<HostViewModel>, required: true },
+    page: { type: Object as PropType<HostPage>, required: true },
+  },
+  setup(props, { slots }) {
+    const self = getCurrentInstance()
+    // errors of the page's own components, and of the page once open, go on as before
+    onErrorCaptured((err, vm) => (vm?.$.parent === self && props.model.pageFailed(props.page, err) ? false : undefined))
+    // the page itself, with no fragment around it
+    return () => slots.default?.()[0]
+  },
+})
 
 /** The app column with every mounted page; only the top one is visible, the others stay alive. */
 export const HostView = defineComponent({
@@ -17,15 +45,28 @@ export const HostView = defineComponent({
     onMounted(() => props.model.attach())
     onBeforeUnmount(() => props.model.detach())
 
+    function renderFailed(index: number): VNode {
+      return h('div', { class: 'qh-error', role: 'alert' }, [
+        h('p', { class: 'qh-error__text' }, PAGE_ERROR_TEXT),
+        index > 0
+          ? h('button', { type: 'button', class: 'qh-error__back', onClick: () => props.model.navBack() }, '返回')
+          : null,
+      ])
+    }
+
     function renderPage(page: HostPage, index: number, isTop: boolean): VNode {
       const { model } = props
-      const content = h(page.component, {
-        onVnodeBeforeMount: (vnode: VNode) => {
-          const vm = vnode.component?.proxy
-          if (vm) model.pageCreated(page, vm)
-        },
-        onVnodeMounted: () => model.pageMounted(page),
-      })
+      const content = page.failed
+        ? renderFailed(index)
+        : h(PageBoundary, { model, page }, () =>
+            h(page.component, {
+              onVnodeBeforeMount: (vnode: VNode) => {
+                const vm = vnode.component?.proxy
+                if (vm) model.pageCreated(page, vm)
+              },
+              onVnodeMounted: () => model.pageMounted(page),
+            }),
+          )
       const body = page.window.pullDown
         ? h(
             PullRefresh,
@@ -53,7 +94,8 @@ export const HostView = defineComponent({
       return h(
         'div',
         {
-          key: page.id,
+          // a page whose mount broke off leaves its tree half built: the error state starts anew
+          key: page.failed ? `${page.id}-failed` : page.id,
           class: ['qh-page', page.enter !== 'none' && `qh-enter-${page.enter}`],
           'data-page': page.route,
           // hidden pages keep their layout, so their scroll positions and measured sizes survive

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import type { PageQuery, PageRoute } from '../host'
@@ -55,6 +55,8 @@ const routes: PageRoute[] = [
   { path: '/pages/keep/keep', style: {} },
   { path: '/pages/mixed/mixed', style: {} },
   { path: '/pages/broken/broken', style: {} },
+  { path: '/pages/throws/throws', style: { navigationStyle: 'custom' } },
+  { path: '/pages/throws-pull/throws-pull', style: { enablePullDownRefresh: true } },
 ]
 const pages: Record<string, Component> = {
   '/pages/start/start': page('start'),
@@ -96,6 +98,33 @@ async function boot(urls: string[] = [], launchQuery?: PageQuery): Promise<{ hos
   for (const url of urls) await host.push(url)
   log = []
   return { host, root }
+}
+
+// a message as errors carry them: with a request address and its query
+const FAULT = 'load failed: /api/a?token=SECRET-1'
+const fault = (): never => {
+  throw new TypeError(FAULT)
+}
+
+/** A page that throws in `where` (its own options, or a mixin's). */
+function throwing(where: string): Component {
+  switch (where) {
+    case 'setup':
+      return page('throws', { setup: fault })
+    case 'data':
+      return page('throws', { data: fault })
+    case "a mixin's data":
+      return page('throws', { mixins: [{ data: fault }] })
+    case 'onLoad':
+      return page('throws', {
+        onLoad() {
+          log.push('throws onLoad')
+          fault()
+        },
+      })
+    default:
+      return defineComponent({ render: fault })
+  }
 }
 
 const routesOf = (host: HostController) => host.getCurrentPages().map((p) => p.route)
@@ -232,6 +261,95 @@ describe('page host navigation', () => {
   it('refuses to navigate while its view is not mounted', async () => {
     const host = createFakeHost({ routes, pages })
     await expect(host.push('/pages/a/a')).rejects.toThrow('not mounted')
+  })
+})
+
+describe('a page that throws while it opens', () => {
+  it.each([
+    ['setup', '/pages/throws/throws'],
+    ['data', '/pages/throws/throws'],
+    ["a mixin's data", '/pages/throws/throws'],
+    ['onLoad', '/pages/throws/throws'],
+    ['render', '/pages/throws/throws'],
+    ['data', '/pages/throws-pull/throws-pull'],
+  ])('in %s (%s): shows its error state, logs no secret and push, back and relaunch go on', async (where, route) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    pages[route] = throwing(where)
+    const { host, root } = await boot(['/pages/a/a'])
+    const name = route.split('/')[2]
+
+    // the navigation settles, the page stays on the stack with its error state
+    await host.push(`${route}?code=SECRET-2`)
+    await flushPromises()
+    expect(routesOf(host)).toEqual(['pages/start/start', 'pages/a/a', route.slice(1)])
+    const shown = topEl(root).querySelector('[role="alert"]')
+    expect(shown?.textContent).toContain('页面出错了')
+    expect(topEl(root).textContent).not.toContain('throws 0')
+    expect(host.getCurrentPages()[2].$vm).toBeNull()
+    // one line: the route and the error, without the page's query or the message's query
+    expect(errors).toHaveBeenCalledOnce()
+    const line = String(errors.mock.calls[0][0])
+    expect(line).toContain(`page pages/${name}/${name} failed`)
+    expect(line).toContain('TypeError: load failed: /api/a?…')
+    expect(line).not.toMatch(/SECRET/)
+
+    // what follows runs as on any page; nothing reaches the failed page
+    log = []
+    await host.push('/pages/b/b')
+    await host.back()
+    await topEl(root).querySelector<HTMLElement>('.qh-error__back')!.click()
+    await flushPromises()
+    expect(log).toEqual(['b onLoad {}', 'b onShow', 'b onReady', 'b onUnload', 'a onShow'])
+    expect(routesOf(host)).toEqual(['pages/start/start', 'pages/a/a'])
+    await host.relaunch(route)
+    expect(topEl(root).querySelector('[role="alert"]')).not.toBeNull()
+    await host.relaunch('/pages/c/c')
+    expect(routesOf(host)).toEqual(['pages/c/c'])
+    expect(pageEls(root).map((el) => el.textContent)).toEqual(['c 0'])
+    expect(errors).toHaveBeenCalledTimes(2)
+    delete pages[route]
+  })
+
+  it('stops what onLoad started before it threw, as an unload does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    pages['/pages/throws/throws'] = page('throws', {
+      onLoad: fault,
+      onUnload: () => void log.push('throws onUnload'),
+    })
+    const { host } = await boot()
+    await host.push('/pages/throws/throws')
+    expect(log).toEqual(['start onHide', 'throws onUnload'])
+    delete pages['/pages/throws/throws']
+  })
+
+  it('logs a rejected async onLoad and keeps the page', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    pages['/pages/throws/throws'] = page('throws', { onLoad: async () => fault() })
+    const { host, root } = await boot()
+    await host.push('/pages/throws/throws?code=SECRET-2')
+    await flushPromises()
+    expect(topEl(root).textContent).toBe('throws 0')
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual([
+      'page pages/throws/throws failed in onLoad: TypeError: load failed: /api/a?…',
+    ])
+    delete pages['/pages/throws/throws']
+  })
+
+  it("leaves an error of the open page's later work to the app", async () => {
+    const handler = vi.fn()
+    pages['/pages/throws/throws'] = defineComponent({ render: () => h('button', { onClick: fault }, 'tap') })
+    const host = createFakeHost({ routes, pages })
+    wrapper = mount(defineComponent({ render: () => h(host.View) }), {
+      global: { config: { errorHandler: handler } },
+    })
+    await host.start(wrapper.vm)
+    await host.push('/pages/throws/throws')
+    topEl(wrapper).querySelector('button')!.click()
+    await flushPromises()
+    expect(handler).toHaveBeenCalledOnce()
+    expect(routesOf(host)).toEqual(['pages/start/start', 'pages/throws/throws'])
+    expect(topEl(wrapper).querySelector('[role="alert"]')).toBeNull()
+    delete pages['/pages/throws/throws']
   })
 })
 

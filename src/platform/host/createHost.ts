@@ -3,13 +3,14 @@ import {
   h,
   markRaw,
   nextTick,
+  onErrorCaptured,
   reactive,
   shallowReactive,
   type Component,
   type ComponentPublicInstance,
 } from 'vue'
 import type { AppConfig, Host, NavOptions, PageEntry, PageLoader, PageQuery, PageRoute, PageStyle } from '../host'
-import { callHook, type LaunchOptions } from './hooks'
+import { callHook, runHooks, type LaunchOptions } from './hooks'
 import { HostView } from './HostView'
 import { parseRoute } from './route'
 
@@ -84,6 +85,8 @@ export interface HostPage {
   vm: ComponentPublicInstance | null
   nearBottom: boolean
   mounted: () => void
+  /** Its setup, data, onLoad or first render threw: the view shows the error state instead. */
+  failed: boolean
 }
 
 /** What the view needs of the host. */
@@ -94,12 +97,25 @@ export interface HostViewModel {
   detach(): void
   pageCreated(page: HostPage, vm: ComponentPublicInstance): void
   pageMounted(page: HostPage): void
+  /** An error the page raised; true when it came while the page opened and now stands for the page. */
+  pageFailed(page: HostPage, err: unknown): boolean
   entered(page: HostPage): void
   setScroller(page: HostPage, el: HTMLElement | null): void
   scrolled(page: HostPage, el: HTMLElement): void
   refreshChanged(page: HostPage, on: boolean): void
   pulled(page: HostPage): void
   navBack(): void
+}
+
+/**
+ * The log line of a page that failed: its route and the error's name and message, with any query
+ * cut out of the message. The page's query and the error's other fields stay out, as they may
+ * carry tokens or codes.
+ */
+export function pageErrorLine(route: string, phase: string, err: unknown): string {
+  const name = err instanceof Error ? err.name : typeof err
+  const message = err instanceof Error ? err.message.replace(/\?[^\s'"<>]*/g, '?…').slice(0, 200) : ''
+  return `page ${route} failed ${phase}: ${message ? `${name}: ${message}` : name}`
 }
 
 const COLUMN_MAX_WIDTH = 500
@@ -174,12 +190,30 @@ export function createHost(opts: HostOptions): HostController {
       vm: null,
       nearBottom: false,
       mounted: () => undefined,
+      failed: false,
     })
+  }
+
+  // the page being opened until it has mounted or failed; navigations run one at a time
+  let opening: HostPage | null = null
+
+  /** The page stops where it is and shows its error state; its navigation goes on. */
+  function fail(page: HostPage, err: unknown, phase: string): void {
+    if (page.failed) return
+    page.failed = true
+    if (opening === page) opening = null
+    console.error(pageErrorLine(page.route, phase, err))
+    const vm = page.vm
+    page.vm = null
+    // what its onLoad had started is stopped as on any unload
+    callHook(vm, 'onUnload')
+    page.mounted()
   }
 
   // the view runs onLoad and onShow when the page is created, onReady once it is mounted
   function open(page: HostPage): Promise<void> {
     const done = new Promise<void>((resolve) => (page.mounted = resolve))
+    opening = page
     stack.push(page)
     return done.then(() => opts.history?.navigated?.())
   }
@@ -224,13 +258,27 @@ export function createHost(opts: HostOptions): HostController {
       if (--views === 0) stopResize?.()
     },
     pageCreated(page, vm) {
+      if (page.failed) return
       page.vm = vm
-      callHook(vm, 'onLoad', page.query)
-      callHook(vm, 'onShow')
+      const thrown: unknown[] = []
+      runHooks(vm, 'onLoad', [page.query], (err, async) => {
+        // a rejection comes once the page is drawn: it is logged and the page stays
+        if (async) console.error(pageErrorLine(page.route, 'in onLoad', err))
+        else thrown.push(err)
+      })
+      // the other onLoad hooks have run, as they do after any failed hook
+      if (thrown.length) fail(page, thrown[0], 'in onLoad')
+      else callHook(vm, 'onShow')
     },
     pageMounted(page) {
-      callHook(page.vm, 'onReady')
+      if (opening === page) opening = null
+      if (!page.failed) callHook(page.vm, 'onReady')
       page.mounted()
+    },
+    pageFailed(page, err) {
+      if (opening !== page) return false
+      fail(page, err, 'while opening')
+      return true
     },
     entered(page) {
       page.enter = 'none'
@@ -260,7 +308,16 @@ export function createHost(opts: HostOptions): HostController {
 
   const View = defineComponent({
     name: 'PageHost',
-    setup: () => () => h(HostView, { model }),
+    setup() {
+      // a page's data() is not guarded by Vue: its throw escapes the view's own update, which names
+      // no page, so it is the page being opened that failed
+      onErrorCaptured((err, vm) => {
+        if (vm?.$.type !== HostView || !opening) return
+        fail(opening, err, 'while opening')
+        return false
+      })
+      return () => h(HostView, { model })
+    },
   })
 
   const host: HostController = {

@@ -68,16 +68,25 @@ function report(err: unknown, vm: ComponentPublicInstance, name: string): void {
  * (console.error when there is none) and the remaining hooks still run.
  */
 export function callHook(vm: ComponentPublicInstance | null | undefined, name: string, ...args: unknown[]): unknown {
-  if (!vm) return undefined
+  return vm ? runHooks(vm, name, args, (err) => report(err, vm, name)) : undefined
+}
+
+/** As callHook, with every throw (`async` false) and rejection (`async` true) handed to `failed`. */
+export function runHooks(
+  vm: ComponentPublicInstance,
+  name: string,
+  args: unknown[],
+  failed: (err: unknown, async: boolean) => void,
+): unknown {
   let result: unknown
   for (const hook of asList((vm.$options as Record<string, unknown>)[name])) {
     if (typeof hook !== 'function') continue
     try {
       const r = hook.apply(vm, args)
-      if (r instanceof Promise) r.catch((err: unknown) => report(err, vm, name))
+      if (r instanceof Promise) r.catch((err: unknown) => failed(err, true))
       if (r !== undefined) result = r
     } catch (err) {
-      report(err, vm, name)
+      failed(err, false)
     }
   }
   return result

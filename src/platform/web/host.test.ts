@@ -20,8 +20,18 @@ const page = (name: string): Component =>
 const routes: PageRoute[] = [
   { path: '/pages/start/start', style: {}, meta: { isQuit: true } },
   { path: '/pages/a/a', style: {} },
+  { path: '/pages/broken/broken', style: { navigationStyle: 'custom' } },
 ]
-const pages: Record<string, Component> = { '/pages/start/start': page('start'), '/pages/a/a': page('a') }
+const pages: Record<string, Component> = {
+  '/pages/start/start': page('start'),
+  '/pages/a/a': page('a'),
+  '/pages/broken/broken': defineComponent({
+    data: () => {
+      throw new Error('no data')
+    },
+    render: () => h('p', 'broken'),
+  }),
+}
 
 let host: HostController | undefined
 let wrapper: VueWrapper | undefined
@@ -74,6 +84,20 @@ describe('web page host', () => {
     expect(h0.getCurrentPages()).toHaveLength(1)
     await h0.push('/pages/a/a') // using the app again brings the back key back
     expect(pushState).toHaveBeenCalledTimes(2)
+  })
+
+  it('leaves a page whose data() throws with its error state, and the back button still works', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const h0 = await boot()
+    await h0.push('/pages/broken/broken?token=t1')
+    expect(wrapper!.find('[data-page="pages/broken/broken"] [role="alert"]').text()).toContain('页面出错了')
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual([
+      'page pages/broken/broken failed while opening: Error: no data',
+    ])
+    await browserBack()
+    expect(log).toEqual(['start onHide', 'start onShow'])
+    await h0.push('/pages/a/a')
+    expect(h0.getCurrentPages().map((p) => p.route)).toEqual(['pages/start/start', 'pages/a/a'])
   })
 
   it('calls onExit when given', async () => {

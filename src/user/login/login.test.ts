@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { issued, openPages, textAnswer } from '@/mixins/login/testLogin'
+import { issued, openPages, sent, textAnswer } from '@/mixins/login/testLogin'
 import LoginPage from './login.vue'
 
 let root: VueWrapper | undefined
@@ -35,13 +35,18 @@ const drawnCode = (vm: any, form: 'captcha' | 'bindCaptcha'): string => vm.$refs
 
 describe('the login query', () => {
   it('keeps only the scanned code when both loginBack and openType came, each value decoded once', async () => {
-    // the login prompt encodes each value of {loginBack, qrcode: encoded code} once more
+    // the login prompt takes the code as the lookup encoded it, and encodes the other values once
     const code = encodeURIComponent('A/1')
-    const { vm } = await openLogin(
-      `loginBack=true&qrcode=${encodeURIComponent(code)}&openType=openLive&liveid=${encodeURIComponent('5')}`,
-    )
+    const { vm } = await openLogin(`loginBack=true&qrcode=${code}&openType=openLive&liveid=${encodeURIComponent('5')}`)
     expect(vm.qrcode).toBe(code)
     expect(vm.loginParams).toBeNull()
+  })
+
+  it.each(['a b', 'A/1&x=100%'])('looks the scanned code %j up after the login as it was scanned', async (code) => {
+    const { vm, platform } = await openLogin(`loginBack=true&qrcode=${encodeURIComponent(code)}`)
+    platform.net.on('GET', 'GetNewQrcodeReallyUrl', { data: { code: 200, data: null } })
+    await vm.commTokenRoute(issued({ UserId: 42 }).token, '')
+    expect(sent(platform, 'GetQrcode/GetNewQrcodeReallyUrl')).toEqual([{ code }])
   })
 
   it('holds a deep link’s whole record as the link had it', async () => {
