@@ -6,69 +6,78 @@ import type { ExamModelRequest, QuestionEntry, SubQuestion } from './requests'
 
 const has = (v: unknown): boolean => v !== undefined && v !== null
 
+function template(bh: number): ProblemModel {
+  return {
+    Bh: bh,
+    Daan: [],
+    Isfav: 0,
+    IsWrong: 0,
+    problemty: 0,
+    upTitle: '',
+    wrongs: 0,
+    userAnswer: '',
+    addtime: '',
+    id: 0,
+    upid: 0,
+    Knowstr: [],
+    TypeName: '',
+    TypeId: 0,
+    Tm: null,
+  }
+}
+
 function isMaterial(e: QuestionEntry): boolean {
   return Number(e.upid ?? 0) !== 0 && Array.isArray(e.ztm) && e.ztm.length > 0
 }
 
-/** What a record takes from elsewhere than the question's own entry. */
-type Placed = Pick<ProblemModel, 'id' | 'upid' | 'Knowstr' | 'TypeName' | 'TypeId' | 'Tm'> & { upTitle: unknown }
-
-/**
- * Question record `bh`: its answer fields from its own entry `own`, times and wrong count from
- * `entry` (the material question of a sub-question), the rest as placed. One literal, fields in the
- * stored order: a session can hold thousands, and building one is on the way from a tap to the page.
- */
-function record(bh: number, own: QuestionEntry | SubQuestion, entry: QuestionEntry, p: Placed): ProblemModel {
-  return {
-    Bh: bh,
-    Daan: has(own.daan) ? (own.daan as ProblemModel['Daan']) : [],
-    Isfav: has(own.isfav) ? own.isfav! : 0,
-    IsWrong: has(own.isAddWrong) ? own.isAddWrong! : 0,
-    problemty: has(own.problemty) ? own.problemty! : 0,
-    upTitle: has(p.upTitle) ? (p.upTitle as string) : '',
-    wrongs: has(entry.wrongs) ? entry.wrongs : 0,
-    userAnswer: has(own.userAnswer) ? own.userAnswer : '',
-    addtime: has(entry.addtime) ? entry.addtime : '',
-    id: p.id,
-    upid: p.upid,
-    Knowstr: p.Knowstr,
-    TypeName: p.TypeName,
-    TypeId: p.TypeId,
-    Tm: p.Tm,
-  }
-}
-
 function standalone(e: QuestionEntry, bh: number): ProblemModel {
+  const r = template(bh)
+  if (has(e.daan)) r.Daan = e.daan as ProblemModel['Daan']
+  if (has(e.isfav)) r.Isfav = e.isfav!
+  if (has(e.isAddWrong)) r.IsWrong = e.isAddWrong!
+  if (has(e.problemty)) r.problemty = e.problemty!
+  if (has(e.upTitle)) r.upTitle = e.upTitle!
+  if (has(e.wrongs)) r.wrongs = e.wrongs
+  if (has(e.userAnswer)) r.userAnswer = e.userAnswer
+  if (has(e.addtime)) r.addtime = e.addtime
   const tm = e.tm
-  return record(bh, e, e, {
-    upTitle: e.upTitle,
-    id: tm ? tm.id : 0,
-    upid: tm ? (tm.upId ?? 0) : 0,
-    Knowstr: tm ? (e.knowStr ?? []) : [],
-    TypeName: tm ? (tm.typeName ?? '') : '',
-    TypeId: tm ? (tm.problemTypeId ?? 0) : 0,
-    Tm: tm || null,
-  })
+  if (tm) {
+    r.id = tm.id
+    r.upid = tm.upId ?? 0
+    r.Knowstr = e.knowStr ?? []
+    r.TypeName = tm.typeName ?? ''
+    r.TypeId = tm.problemTypeId ?? 0
+    r.Tm = tm
+  }
+  return r
 }
 
 function subQuestion(m: QuestionEntry, s: SubQuestion, bh: number): ProblemModel {
+  const r = template(bh)
   const mtm = m.tm
-  let tm: TmObject | null = null
+  if (has(s.daan)) r.Daan = s.daan as ProblemModel['Daan']
+  if (has(s.isfav)) r.Isfav = s.isfav!
+  if (has(s.isAddWrong)) r.IsWrong = s.isAddWrong!
+  if (has(s.problemty)) r.problemty = s.problemty!
+  if (mtm && has(mtm.title)) r.upTitle = mtm.title!
+  if (has(m.wrongs)) r.wrongs = m.wrongs
+  if (has(s.userAnswer)) r.userAnswer = s.userAnswer
+  if (has(m.addtime)) r.addtime = m.addtime
+  if (s.tm) r.id = s.tm.id
+  r.upid = m.tmId ?? 0
+  r.Knowstr = s.knowStr ?? []
+  if (mtm) {
+    r.TypeName = mtm.typeName ?? ''
+    r.TypeId = mtm.problemTypeId ?? 0
+  }
   if (s.tm) {
     // a sub-question's attachments and version live on its material question
-    tm = { ...s.tm }
+    const tm: TmObject = { ...s.tm }
     if (mtm && has(mtm.downloadurl)) tm.downloadurl = mtm.downloadurl
     if (mtm && has(mtm.version)) tm.version = mtm.version
+    r.Tm = tm
   }
-  return record(bh, s, m, {
-    upTitle: mtm?.title,
-    id: s.tm ? s.tm.id : 0,
-    upid: m.tmId ?? 0,
-    Knowstr: s.knowStr ?? [],
-    TypeName: mtm ? (mtm.typeName ?? '') : '',
-    TypeId: mtm ? (mtm.problemTypeId ?? 0) : 0,
-    Tm: tm,
-  })
+  return r
 }
 
 /**
