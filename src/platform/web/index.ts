@@ -6,7 +6,7 @@ import { createWebCanvas } from './canvas'
 import { createWebDb } from './db'
 import { createWebDevice } from './device'
 import { createWebFileStore } from './files'
-import { afterFrame } from './frame'
+import { afterFrame, watchInputs } from './frame'
 import { createWebMedia } from './media'
 import { createWebNet } from './net'
 import { createWebPay } from './pay'
@@ -21,10 +21,11 @@ import { createWebUpdate } from './update'
 export function createWebPlatform(host: Host): Platform {
   const files = createWebFileStore()
   const storage = createWebStorage()
+  watchInputs()
   return {
     host,
     storage,
-    // a tap's requests leave once its result is drawn
+    // a tap's requests leave once the frame showing its result is drawn
     net: createWebNet(files, afterFrame),
     files,
     ui: createWebUi(),
