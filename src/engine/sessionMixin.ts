@@ -33,6 +33,9 @@ export function freshAiState(): AiState {
 
 const asView = (vm: unknown): ExamView => vm as ExamView
 
+/** "transformOrigin" as "transform-origin". */
+const cssName = (key: string): string => key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
+
 /** A method of a sibling mixin, when the page has one. */
 function sibling(vm: unknown, name: string): ((...args: unknown[]) => unknown) | null {
   const fn = (vm as Record<string, unknown>)[name]
@@ -115,6 +118,12 @@ export function createExamMixin(variant: ExamVariant, core: ExamCore = createExa
     watch: {
       labelKey() {
         void core.onAnswerShown(asView(this), this.daanshow)
+      },
+      // the turn's slide goes straight onto the question area (ref "turnPane"): bound in the template,
+      // each of its steps would draw the whole page again, two of them before the turned page shows
+      contentStyle(style: Record<string, string>) {
+        const pane = this.$refs.turnPane as HTMLElement | undefined
+        if (pane) for (const [k, v] of Object.entries(style)) pane.style.setProperty(cssName(k), v)
       },
     },
     onShow() {
