@@ -33,7 +33,7 @@ describe('shop', () => {
     expect((await get(q)).data).toMatchObject({ totalPrice: '99.9', integralPrice: 0 })
     expect((await get(q, accessToken)).data).toMatchObject({ integralPrice: 5, usedPoints: 500 })
     const g = 'GetWeChatPay/GetPayInfoHome3?ksid=101&Versionid=4101&courseSign=jczs&menuid=0&UpId='
-    expect((await get(g + '7001')).data.groupModel).toMatchObject({ totalPrice: '149' })
+    expect((await get(g + '7001')).data.groupModel).toMatchObject({ totalPrice: '249' })
     expect((await get(g + '7002')).data.groupModel).toBeUndefined()
   })
 
@@ -50,15 +50,15 @@ describe('shop', () => {
     const { accessToken } = server.issueSession()
     const sheet = (await get('GetWeChatPay/GetPayInfo3?ksid=101&Versionid=4101', accessToken)).data
     expect(sheet.resultCode).toBe(1)
-    expect(sheet.gourpList.map((k: any) => k.id)).toEqual([61, 62])
+    expect(sheet.gourpList.map((k: any) => k.id)).toEqual([61, 62, 63])
     expect((await get('GetWeChatPay/GetPayInfo3?ksid=101&Versionid=1', accessToken)).data.resultCode).toBe(0)
   })
 
   it('points an owner of an open group at it', async () => {
     const mine = server.issueSession(10002).accessToken
     const other = server.issueSession(10001).accessToken
-    expect((await get('GetWeChatPay/IfJumpGroup?versionid=4101&GroupCardID=61', mine)).data).toBe(7001)
-    expect((await get('GetWeChatPay/IfJumpGroup?versionid=4101&GroupCardID=61', other)).data).toBe(0)
+    expect((await get('GetWeChatPay/IfJumpGroup?versionid=4101&GroupCardID=62', mine)).data).toBe(7001)
+    expect((await get('GetWeChatPay/IfJumpGroup?versionid=4101&GroupCardID=62', other)).data).toBe(0)
   })
 
   it('holds the owned coupons, offers the others and takes a claim once', async () => {
@@ -98,7 +98,7 @@ describe('shop', () => {
     expect(data).toMatchObject({ errormsg: '', appId: expect.any(String), mallpayid: expect.any(Number) })
     expect(pricedOrders()).toEqual([body])
     expect((await order({ ...body, CouponIDStr: '953' }, accessToken)).data.errormsg).toBe('优惠券不可用')
-    expect((await order({ ...body, GroupId: 62, IsGroup: 1 }, accessToken)).data.errormsg).toBe('该套餐不支持拼团')
+    expect((await order({ ...body, GroupId: 61, IsGroup: 1 }, accessToken)).data.errormsg).toBe('该套餐不支持拼团')
     expect((await order(body)).code).toBe(401)
   })
 

@@ -22,8 +22,7 @@ export interface IapProduct {
 }
 
 export type IapBuyResult =
-  | { status: 'paid'; transaction: IapTransaction }
-  | { status: 'cancelled' | 'failed' | 'unsupported'; errMsg: string }
+  { status: 'paid'; transaction: IapTransaction } | { status: 'cancelled' | 'failed' | 'unsupported'; errMsg: string }
 
 /** WeChat Pay and in-app purchase. */
 export interface Pay {

@@ -3,7 +3,11 @@ import { createFakePay } from '@/platform/fake/pay'
 import type { IapTransaction } from '@/platform'
 import { buyIap, readyIap } from './iap'
 
-const old = (id: string): IapTransaction => ({ transactionIdentifier: id, productid: 'qln130', transactionReceipt: 'r-' + id })
+const old = (id: string): IapTransaction => ({
+  transactionIdentifier: id,
+  productid: 'qln130',
+  transactionReceipt: 'r-' + id,
+})
 
 describe('in-app purchase', () => {
   it('finishes only the restored purchases the server accepted; the rest stay open', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { decode } from '@/utils/codec'
 import {
   addressRecord,
+  groupShareParams,
   checkOrder,
   iapProductId,
   invitationTime,
@@ -34,7 +35,9 @@ const state = (over: Partial<OrderState> = {}): OrderState => ({
 
 describe('the route query', () => {
   it('reads missing and unreadable numbers as 0 and keeps given values as their text', () => {
-    expect(readPaymentQuery({ payVersionid: 'abc', payKsid: '101', sourceType: 'x', payCoursesign: '%E5%9F%BA' })).toEqual({
+    expect(
+      readPaymentQuery({ payVersionid: 'abc', payKsid: '101', sourceType: 'x', payCoursesign: '%E5%9F%BA' }),
+    ).toEqual({
       payOrderId: 0,
       payVersionid: 0,
       payKsid: '101',
@@ -62,7 +65,12 @@ describe('the route query', () => {
     ['a menu product', { payVersionid: '0', payMenuid: '5' }, true, { menuid: '5' }],
     ['batch and promoter', { payPici: '7', TaskUpId: '9' }, true, { pici: '7', TaskUpId: '9' }],
     ['the sheet sends no promoter', { TaskUpId: '9' }, false, {}],
-    ['paper book', { sourceType: '66', payActId: '3', payBookPrice: '12' }, true, { type: -1, articleId: '3', price: '12' }],
+    [
+      'paper book',
+      { sourceType: '66', payActId: '3', payBookPrice: '12' },
+      true,
+      { type: -1, articleId: '3', price: '12' },
+    ],
   ])('product record: %s', (_n, extra, promoter, expected) => {
     const r = productRequest(query(extra), promoter)
     expect(r).toMatchObject({ ksid: '101', coursesign: 'jczs', upid: 0, ...expected })
@@ -156,7 +164,12 @@ describe('the order record', () => {
 
   it('sends a remark typed without an address, with whatever the address fields hold', () => {
     const o = orderRequest(state({ address: { ...noAddress, remark: '快' } }))
-    expect(JSON.parse(decode(o.receiviaddress))).toEqual({ remark: expect.any(String), name: '', phone: '', address: '' })
+    expect(JSON.parse(decode(o.receiviaddress))).toEqual({
+      remark: expect.any(String),
+      name: '',
+      phone: '',
+      address: '',
+    })
     expect(decode(JSON.parse(decode(o.receiviaddress)).remark)).toBe('快')
   })
 
@@ -184,5 +197,20 @@ describe('in-app purchase tiers', () => {
     ['0', 'qln0'],
   ])('%s buys %s', (price, id) => {
     expect(iapProductId(price)).toBe(id)
+  })
+})
+
+describe('the group share link', () => {
+  it('always carries sourceType 0 and the group, and no menu', () => {
+    const params = groupShareParams({
+      payKsid: '101',
+      payVersionid: '4101',
+      payCourseid: '2001',
+      payCoursesign: 'jczs',
+      payOrderId: '7001',
+    })
+    expect(params).toBe(
+      'openType=openPayment&payTupe=1&ksid=101&versionid=4101&courseid=2001&coursesign=jczs&sourceType=0&payOrderId=7001',
+    )
   })
 })

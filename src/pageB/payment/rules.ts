@@ -263,3 +263,11 @@ export const IAP_TIERS: readonly string[] = ['qln130', 'qln658', 'qln1698', 'qln
 export function iapProductId(payPrice: unknown): string {
   return 'qln' + Math.floor(toCents(payPrice) / 100)
 }
+
+/** The invitation a friend opens: the product page on this group, always as a question bank link. */
+export function groupShareParams(q: Record<string, string>): string {
+  return (
+    `openType=openPayment&payTupe=1&ksid=${q.payKsid}&versionid=${q.payVersionid}` +
+    `&courseid=${q.payCourseid}&coursesign=${q.payCoursesign}&sourceType=0&payOrderId=${q.payOrderId}`
+  )
+}
