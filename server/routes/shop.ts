@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { result, type RouteContext, type Router } from '../router'
+import type { UserRecord } from '../state'
 import { heldCoupons, loadShop, type ShopCoupon } from './coupons'
 import { picture } from './home'
 import { serverTime } from './live'
@@ -123,7 +124,6 @@ export default function register(r: Router): void {
   const shop = loadShop<ShopFile>()
   const api = r.area('api')
   const pay = r.area('pay')
-  const credited = new Map<string, string>()
   let nextMall = 8001
 
   const product = (versionid: unknown) => shop.products.find((p) => p.versionid === num(versionid))
@@ -335,11 +335,12 @@ export default function register(r: Router): void {
       const body = (ctx.body ?? {}) as Record<string, unknown>
       const receipt = typeof body.receiptData === 'string' ? body.receiptData : ''
       if (!receipt) return result(0, '凭证无效')
-      const owner = credited.get(receipt)
-      if (owner !== undefined)
-        return owner === String(ctx.user!.profile.UserId) ? result(1, '已入账') : result(0, '凭证无效')
+      // receipts live with the user they were credited to, so a server reset forgets them too
+      const receiptsOf = (u: UserRecord) => ctx.state.userData<string[]>(u, 'receipts', () => [])
+      const owner = [...ctx.state.users.values()].find((u) => u.data.has('receipts') && receiptsOf(u).includes(receipt))
+      if (owner) return owner === ctx.user ? result(1, '已入账') : result(0, '凭证无效')
       const p = product(body.versionid)
-      credited.set(receipt, String(ctx.user!.profile.UserId))
+      receiptsOf(ctx.user!).push(receipt)
       const o = newOrder(ctx, {
         kind: 'apple',
         versionid: p?.versionid ?? 0,

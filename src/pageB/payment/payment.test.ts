@@ -235,3 +235,59 @@ describe('checkout', () => {
     expect(sentTo(env.platform, ORDER)[0]).not.toHaveProperty('CouponIDStr')
   })
 })
+
+describe('the order on the wire', () => {
+  const HEAD = [
+    'action',
+    'userId',
+    'ksid',
+    'versionid',
+    'courseSign',
+    'ActualPrice',
+    'menuid',
+    'usedPoints',
+    'receiviaddress',
+  ]
+  const GROUP = ['GroupId', 'IsGroup', 'UpMallPayId']
+  it.each([
+    ['plain', {}, [], [...HEAD, ...GROUP]],
+    ['coupon', {}, [{ id: 5, amountPrice: 10 }], [...HEAD, 'CouponIDStr', ...GROUP]],
+    ['batch', { payPici: '3' }, [], [...HEAD, 'pici', ...GROUP]],
+    ['promoter', { TaskUpId: '9' }, [], [...HEAD, ...GROUP, 'TaskUpId']],
+    [
+      'paper book',
+      { sourceType: '66', payActId: '31', payBookPrice: '68' },
+      [{ id: 5, amountPrice: 10 }],
+      [...HEAD, 'articleId'],
+    ],
+  ])('%s: keys in the order the payment host reads them', async (_n, query, coupons, keys) => {
+    const env = await open({ query, coupons })
+    await openSheet(env)
+    await env.vm.toPayment(0)
+    await settle(20)
+    expect(Object.keys(sentTo(env.platform, ORDER)[0] as object)).toEqual(keys)
+  })
+
+  it('a custom course is priced by its own record and ordered by its id', async () => {
+    const env = await open({
+      query: { sourceType: '4', payActId: '12', payVersionid: '0' },
+      sheet: ok({ resultCode: 1, gourpList: [] }),
+      before: (p) => {
+        p.net.on(
+          'GET',
+          'GetWeChatPay/GetPersonPayInfo',
+          ok({ resultCode: 1, topName: '定制课', totalPrice: '299', ifShowAddress: 0 }),
+        )
+        p.net.on('GET', 'PayMent/VersionOrderPerson.ashx', ok(WECHAT))
+      },
+    })
+    expect(env.vm.payPrice).toBe('299.00')
+    await openSheet(env)
+    await env.vm.toPayment(0)
+    await settle(20)
+    expect(sentTo(env.platform, 'PayMent/VersionOrderPerson.ashx')).toEqual([
+      { action: 'OrderAPP', userId: '10001', ActualPrice: '299.00', hotId: '12' },
+    ])
+    expect(toasts(env)).toContain('支付成功!')
+  })
+})
