@@ -3,6 +3,7 @@ import { callHook } from '@/platform/host/hooks'
 import type { FakePlatform, FakeReply } from '@/platform/fake'
 import { liveToken, mountWith, navigations, ok, sentTo, settle } from '@/testing/mount'
 import type { StubHost } from '@/utils/testStubs'
+import { APP_VERSION } from '@/mixins/comm/state'
 import Payment from './payment.vue'
 import { GO_ORDER_MS } from './rules'
 
@@ -289,5 +290,57 @@ describe('the order on the wire', () => {
       { action: 'OrderAPP', userId: '10001', ActualPrice: '299.00', hotId: '12' },
     ])
     expect(toasts(env)).toContain('支付成功!')
+  })
+})
+
+describe('review mode', () => {
+  const reviewing = (p: FakePlatform<StubHost>) => {
+    p.device.info.osName = 'ios'
+    p.net.on('GET', /defaultID/, { data: { iosversion: APP_VERSION } })
+    p.net.on('POST', 'PostApplePay/ValidateReceipt', (req) =>
+      ok({ resultCode: (req.data as { receiptData: string }).receiptData === 'refused' ? 0 : 1 }),
+    )
+  }
+
+  it('shows the store tier, asks for no coupon, and pays the tier through the store once the receipt is taken', async () => {
+    const env = await open({
+      product: { ...PRODUCT, totalPrice: '88' },
+      sheet: ok({ resultCode: 1, gourpList: [] }),
+      before: reviewing,
+    })
+    expect(env.vm.review).toBe(true)
+    expect(env.vm.payPrice).toBe('130.00')
+    expect(sentTo(env.platform, 'GetCoupon/GetCouponList')).toEqual([])
+    await openSheet(env)
+    expect(env.vm.iosAppleyPay).toBe(1)
+    await env.vm.toPayment(0)
+    await settle(20)
+    expect(env.platform.pay.bought).toEqual(['qln130'])
+    expect(env.platform.pay.finished).toHaveLength(1)
+    expect(toasts(env)).toContain('支付成功!')
+    const sent = sentTo(env.platform, 'PostApplePay/ValidateReceipt')[0] as Record<string, string>
+    expect(sent.outTradeNo).toMatch(/^\d{32}$/)
+    expect(sent.transactionId).toMatch(/^\d{32}$/)
+    expect(sent.outTradeNo).not.toBe(sent.transactionId)
+  })
+
+  it('leaves a purchase whose receipt was refused open for the next readying', async () => {
+    const env = await open({
+      product: { ...PRODUCT, totalPrice: '88' },
+      sheet: ok({ resultCode: 1, gourpList: [] }),
+      before: (p) => {
+        reviewing(p)
+        p.pay.buyResult.next({
+          status: 'paid',
+          transaction: { transactionIdentifier: 't9', productid: 'qln130', transactionReceipt: 'refused' },
+        })
+      },
+    })
+    await openSheet(env)
+    await env.vm.toPayment(0)
+    await settle(20)
+    expect(toasts(env)).toContain('支付失败，请重试')
+    expect(env.platform.pay.finished).toEqual([])
+    expect(navigations(env.host)).toEqual([])
   })
 })
