@@ -344,3 +344,51 @@ describe('review mode', () => {
     expect(navigations(env.host)).toEqual([])
   })
 })
+
+describe('coupons and groups over time', () => {
+  it('claiming the offered coupon applies it and drops the price', async () => {
+    const env = await open({
+      offer: [{ id: 9, amountPrice: 20, tips: '', endTime: '' }],
+      before: (p) => p.net.on('POST', 'PostCoupon/AddCouponRecord', ok({ resultCode: 1, resultMsg: '领取成功' })),
+    })
+    expect(env.vm.isReceiveCoupon).toBe(true)
+    await env.vm.getLinqu()
+    expect(sentTo(env.platform, 'PostCoupon/AddCouponRecord')).toEqual([{ couponId: 9 }])
+    expect(env.vm.isReceiveCoupon).toBe(false)
+    expect(env.vm.offerShow).toBe(false)
+    expect(toasts(env)).toContain('领取成功！')
+    expect(env.vm.couponList.map((c: { id: number }) => c.id)).toEqual([9])
+    expect(env.vm.payPrice).toBe('179.00')
+  })
+
+  it('when the invitation runs out the plain price, points and coupons come back', async () => {
+    const env = await open({
+      query: { payOrderId: '7001' },
+      product: { ...PRODUCT, groupModel: { totalPrice: '149', topName: '拼团', topTitleImg: '' } },
+      group: { isStart: 1, userimg: '', productName: '拼团', endtime: '2025-05-20 13:00:00' },
+      coupons: [{ id: 2, amountPrice: 30 }],
+    })
+    expect(sentTo(env.platform, 'GetCoupon/GetCouponList')).toEqual([])
+    env.vm.ptFinished()
+    await settle(20)
+    expect(toasts(env)).toContain('当前拼团任务已结束！')
+    expect(env.vm.inviteShow).toBe(false)
+    expect(env.vm.query.payOrderId).toBe(0)
+    expect(env.vm.payPrice).toBe('169.00')
+    expect(env.vm.couponCheckValue.id).toBe(2)
+  })
+
+  it('a paid group order relaunches its status page with the mall order id', async () => {
+    const env = await open({
+      sheet: ok({ resultCode: 1, gourpList: [{ id: 62, name: '双科', xPrice: '299', xGroupPrice: '249' }] }),
+      before: (p) => p.net.on('GET', 'GetWeChatPay/IfJumpGroup', ok(0)),
+    })
+    await openSheet(env)
+    await env.vm.toPayment(1)
+    await settle(20)
+    expect(sentTo(env.platform, ORDER)[0]).toMatchObject({ ActualPrice: '249', IsGroup: 1, GroupId: 62, usedPoints: 0 })
+    expect(navigations(env.host)).toEqual([
+      'relaunch /pageB/paystatus/paystatus?payKsid=101&payVersionid=4101&payCourseid=2001&payCoursesign=jczs&sourceType=1&payOrderId=8001',
+    ])
+  })
+})
