@@ -14,6 +14,8 @@ import aiScore from './aiScore'
 import practice from './practice'
 import learn from './learn'
 import share from './share'
+import coupons from './coupons'
+import shop from './shop'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -35,4 +37,6 @@ export const routeModules: RouteModule[] = [
   aiScore,
   practice,
   learn,
+  coupons,
+  shop,
 ]
