@@ -6,7 +6,7 @@ import { callHook } from '@/platform/host/hooks'
 import type { FakeSocket } from '@/platform/fake'
 import { mountWith, ok, settle } from '@/testing/mount'
 import { decode } from '@/utils/codec'
-import { makeToken } from '@/utils/testStubs'
+import { makeToken } from '@/testing/host'
 import Tutor from './index.vue'
 import {
   CONTEXT_SEPARATOR,
