@@ -371,6 +371,22 @@ describe('photos', () => {
     expect(t.platform.files.data.has(taken)).toBe(true)
   })
 
+  it.each<[string, 'android' | 'ios', number, number]>([
+    // a refusal for good offers the settings; iOS asks by itself when the picker opens
+    ['android', 'android', 0, 1],
+    ['ios', 'ios', 1, 0],
+  ])('camera refused for good on %s: %i pictures, %i settings modals', async (_os, os, chooses, modals) => {
+    const t = await openTutor()
+    t.platform.device.info.osName = os
+    t.platform.permissions.states.camera = 'denied-forever'
+    await t.wrapper.find('[aria-label="拍照提问"]').trigger('click')
+    await settle()
+    expect(t.platform.camera.chooses).toHaveLength(chooses)
+    expect(t.ui.modals.map((m) => [m.content, m.confirmText])).toEqual(
+      modals ? [['权限被永久拒绝，请前往设置手动开启', '去设置']] : [],
+    )
+  })
+
   it('the camera is refused while an answer streams', async () => {
     const t = await openTutor()
     await t.send('问')
