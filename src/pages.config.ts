@@ -360,7 +360,6 @@ export const NOT_BUILT: readonly string[] = [
   '/pageB/scate/scate',
   '/pageB/webview/webview',
   '/pages/home/home1',
-  '/pages/shelf/shelf',
   '/sExam/index/index',
   '/sExam/know/know',
   '/sExam/result/result',

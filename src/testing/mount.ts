@@ -2,7 +2,7 @@
 // host, a fresh store, seeded key-value storage, and helpers to read what was sent.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, type Component, type ComponentOptionsMixin } from 'vue'
+import { defineComponent, type Component, type ComponentOptionsMixin, type Plugin } from 'vue'
 import { installPlatform, type PageQuery } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakeReply } from '@/platform/fake'
 import { installPageHooks } from '@/platform/host/hooks'
@@ -26,6 +26,8 @@ export interface MountOptions extends EnvOptions {
   attach?: boolean
   /** Methods that replace the mixins' own. */
   overrides?: Record<string, (...args: any[]) => any>
+  /** Further app plugins, such as the global components a page uses. */
+  plugins?: Plugin[]
 }
 
 /** The platform and store a test runs on, without mounting anything yet. */
@@ -55,7 +57,10 @@ export function mountWith(component: Component, opts: MountOptions = {}) {
   const wrapper = mount(component as any, {
     props: opts.props,
     attachTo: opts.attach ? document.body : undefined,
-    global: { plugins: [env.pinia, { install: installPageHooks }], mocks: { $platform: env.platform } },
+    global: {
+      plugins: [env.pinia, { install: installPageHooks }, ...(opts.plugins ?? [])],
+      mocks: { $platform: env.platform },
+    },
   })
   return { ...env, wrapper, vm: wrapper.vm as any }
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalComponentsPlugin } from '@/components/globalComponents'
-import { callHook, installPageHooks } from '@/platform/host/hooks'
-import { liveToken, ok, sentTo, setUp } from '@/testing/mount'
-import { mount } from '@vue/test-utils'
+import { callHook } from '@/platform/host/hooks'
+import { liveToken, mountWith, ok, sentTo } from '@/testing/mount'
 import { serverTime } from '../../../server/routes/live'
 import Hvm, { PULL_GUARD_MS } from './hvm.vue'
 
@@ -51,19 +50,18 @@ const later = () => ({
 })
 
 function mountHvm(kmReply: unknown = ok(reply), lives: unknown = ok([later(), onAir()])) {
-  const env = setUp({ storage: { QLN2Token: liveToken(), QLN2ksInfo: exam }, stack: ['pages/hvm/hvm'] })
-  env.net.setDefault(ok(null))
-  env.net.on('GET', 'GetCourse/GetKmType2', kmReply as never)
-  env.net.on('GET', 'GetLive/GetKsLiveYY2', lives as never)
-  const wrapper = mount(Hvm, {
-    global: {
-      plugins: [env.pinia, globalComponentsPlugin, { install: installPageHooks }],
-      mocks: { $platform: env.platform },
+  const env = mountWith(Hvm, {
+    storage: { QLN2Token: liveToken(), QLN2ksInfo: exam },
+    stack: ['pages/hvm/hvm'],
+    plugins: [globalComponentsPlugin],
+    before: ({ net }) => {
+      net.setDefault(ok(null))
+      net.on('GET', 'GetCourse/GetKmType2', kmReply as never)
+      net.on('GET', 'GetLive/GetKsLiveYY2', lives as never)
     },
   })
-  const vm = wrapper.vm as any
-  callHook(vm, 'onShow')
-  return { ...env, wrapper, vm }
+  callHook(env.vm, 'onShow')
+  return env
 }
 
 const cells = (w: ReturnType<typeof mountHvm>['wrapper']) => w.findAll('.hvm__type').map((c) => c.text())
