@@ -335,7 +335,6 @@ export const NOT_BUILT: readonly string[] = [
   '/Level/pointer/pointer',
   '/Level/reportdetail/reportdetail',
   '/Live/detail/detail',
-  '/Live/list/list',
   '/commBook/book/book',
   '/commBook/kdsj/kdsj',
   '/commBook/kdsj2/kdsj2',
