@@ -334,7 +334,6 @@ export const NOT_BUILT: readonly string[] = [
   '/Level/mind/index',
   '/Level/pointer/pointer',
   '/Level/reportdetail/reportdetail',
-  '/Live/detail/detail',
   '/commBook/book/book',
   '/commBook/kdsj/kdsj',
   '/commBook/kdsj2/kdsj2',
