@@ -75,6 +75,23 @@ describe('classic layout', () => {
   })
 })
 
+describe('course cards', () => {
+  it.each([
+    [
+      'a readable course opens the course',
+      '[{ksid:101,versionid:4001,courseid:2001,coursesign:"jczs"}]',
+      'relaunch /video/index/index',
+    ],
+    ['garbage opens the live page instead', '[{ksid:101,,}', 'push /Live/detail/detail?id=7'],
+  ])('an ended live without replay: %s', async (_, permissionConfigStr, target) => {
+    const { wrapper, host } = mountList(ok([{ ...at(7, -3 * HOUR, 0), permissionConfigStr }]))
+    await vi.waitFor(() => expect(names(wrapper)).toEqual(['直播7']))
+    await wrapper.find('.custom-live__card').trigger('click')
+    await vi.waitFor(() => expect(host.calls).toHaveLength(1))
+    expect(host.calls.map((c) => c[0] + ' ' + c[1])).toEqual([target])
+  })
+})
+
 describe('new-format layout', () => {
   it('shows every live of the reply as cards under "直播中心", no tabs', async () => {
     const { wrapper, platform, host } = mountList(ok([at(1, 48 * HOUR, 1), at(2, -HOUR / 2, 0)]), {
