@@ -133,9 +133,15 @@ export function chapterSeed(model: ExamModel): Record<string, unknown> {
 export const seedChapterSession = (context: BrowserContext, model: ExamModel, once: string): Promise<void> =>
   seedStorage(context, chapterSeed(model), once)
 
-/** The record the app stores under `key`, parsed; an empty record when there is none. */
+/**
+ * The record the app stores under `key`, parsed; an empty record when there is none. The app's
+ * storage writes large records in idle time: what it still keeps in memory is written first.
+ */
 export const storedRecord = (page: Page, key: string): Promise<Record<string, any>> =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '{}'), key)
+  page.evaluate((k) => {
+    ;(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.storage.flush()
+    return JSON.parse(localStorage.getItem(k) ?? '{}')
+  }, key)
 
 /** Taps the answering page's "next" once the gate the last page turn closed is open again. */
 export async function tapNext(page: Page): Promise<void> {

@@ -353,8 +353,6 @@ export const NOT_BUILT: readonly string[] = [
   '/pageB/category/category',
   '/pageB/center/center',
   '/pageB/intro/intro',
-  '/pageB/payment/payment',
-  '/pageB/paystatus/paystatus',
   '/pageB/scate/scate',
   '/pageB/webview/webview',
   '/pages/home/home1',

@@ -9,7 +9,10 @@ import type { BenchCase } from '../types'
 // Answering a stored 1,000-question chapter session in the built app: opening it on the answering
 // page, turning pages with the next control and answering single choices. Every load starts a few
 // questions further on, so the turns of all loads together cover about 30 different questions
-// (material sub-questions among them) and the case stays short.
+// (material sub-questions among them) and the case stays short. The session's writes into the
+// key-value storage happen in idle time during the run, as they do for a user, and count wherever
+// they land. For scale, the same taps on a plain page that only changes a number: what the browser
+// and the test driver take on their own on this machine.
 const COUNT = 1000
 const TOTAL_TURNS = 30
 const SAVE_PATH = 'PostRecordDefault/PosteChapterExam'
@@ -75,10 +78,47 @@ const TAP_SCRIPT = `(() => {
   window.__benchDrawn = () => pending
 })()`
 
+/** The target's box once it has stopped moving (a turn slides the question in). */
+async function stillBox(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  const frames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  for (let tries = 0; tries < 100; tries++) {
+    const a = await target.boundingBox()
+    await frames()
+    const b = await target.boundingBox()
+    if (a && b && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height)
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+  }
+  throw new Error('the tap target does not stand still')
+}
+
+/**
+ * A raw touch at the target's centre, found before the clock starts: the driver's own checks of a
+ * locator tap (it listens in the page for the touch to land on its target) are not the page's work.
+ */
 async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<number> {
+  await target.scrollIntoViewIfNeeded()
+  const at = await stillBox(page, target)
   await page.evaluate((c) => window.__benchArm!(c), conds)
-  await target.tap()
+  await page.touchscreen.tap(at.x, at.y)
   return page.evaluate(() => window.__benchWait!())
+}
+
+/** Taps on a plain page whose button only changes a number: the least any tap can take here. */
+const BARE_TAPS = 7
+const BARE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<button id="tap" style="width:200px;height:80px">tap</button><p id="count">0</p>
+<script>${TAP_SCRIPT}
+let n = 0
+document.getElementById('tap').addEventListener('click', () => { document.getElementById('count').textContent = String(++n) })
+</script>`
+
+async function bareTaps(page: Page): Promise<number[]> {
+  await page.goto('data:text/html,' + encodeURIComponent(BARE_PAGE))
+  const button = page.locator('#tap')
+  const out: number[] = []
+  for (let n = 1; n <= BARE_TAPS; n++) out.push(await timedTap(page, button, [{ selector: '#count', text: String(n) }]))
+  return out
 }
 
 export const answering: BenchCase = {
@@ -94,6 +134,7 @@ export const answering: BenchCase = {
     const answers: number[] = []
     const allTurns: number[] = []
     const allAnswers: number[] = []
+    const bare: number[] = []
     let error: unknown
     // saves succeed whatever the chapter: the figures are about the page, not the server's records
     ctx.app.script({
@@ -158,6 +199,9 @@ export const answering: BenchCase = {
         allTurns.push(...sample.turned)
         allAnswers.push(...sample.answered)
       }
+      for (let i = 0; i < ctx.runs; i++) {
+        bare.push(Math.round(median(await withThrottledPage(ctx.browser, ctx.cpuThrottle, bareTaps)) ?? 0))
+      }
     } catch (e) {
       error = e
     } finally {
@@ -171,6 +215,7 @@ export const answering: BenchCase = {
         { metric: 'first question drawn', unit: 'ms', runs: open },
         { metric: `page turn, ${allTurns.length} turns`, unit: 'ms', runs: turns },
         { metric: `answer tap, ${allAnswers.length} taps`, unit: 'ms', runs: answers },
+        { metric: `bare tap on a plain page, ${BARE_TAPS * ctx.runs} taps (for scale)`, unit: 'ms', runs: bare },
       ],
       error,
     )

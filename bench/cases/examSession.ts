@@ -5,8 +5,10 @@ import type { BenchCase } from '../types'
 
 // Building a 5,000-question session with the app's own builder (question records numbered from the
 // server list, earlier answers matched to them) and storing it through the store's session write
-// into the browser's key-value storage. bench/session is built with the app's build settings into
-// dist-bench/session/, beside the blank page (and served with it) and out of dist/.
+// into the browser's key-value storage. Build and store are what a tap waits for; the store's
+// deferred write into the key-value storage runs later in idle time and has a row of its own.
+// bench/session is built with the app's build settings into dist-bench/session/, beside the blank
+// page (and served with it) and out of dist/.
 const COUNT = 5000
 const outDir = join(appRoot, 'dist-bench', 'session')
 
@@ -15,6 +17,8 @@ export const examSession: BenchCase = {
   async run(ctx) {
     const build: number[] = []
     const store: number[] = []
+    const both: number[] = []
+    const write: number[] = []
     const bytes: number[] = []
     let error: unknown
     try {
@@ -29,6 +33,8 @@ export const examSession: BenchCase = {
         if (!r.stored) throw new Error(`the session (${COUNT} questions) was not stored`)
         build.push(Math.round(r.buildMs))
         store.push(Math.round(r.storeMs))
+        both.push(Math.round(r.buildMs + r.storeMs))
+        write.push(Math.round(r.writeMs))
         bytes.push(r.storedBytes)
       }
     } catch (e) {
@@ -40,6 +46,8 @@ export const examSession: BenchCase = {
       [
         { metric: 'build session', unit: 'ms', runs: build },
         { metric: 'store session', unit: 'ms', runs: store },
+        { metric: 'build + store (interaction path)', unit: 'ms', runs: both },
+        { metric: 'deferred write to storage (idle)', unit: 'ms', runs: write },
         { metric: 'stored bytes', unit: 'B', runs: bytes },
       ],
       error,

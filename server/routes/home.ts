@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
-import { result, type RouteContext, type Router } from '../router'
+import { type RouteContext, type Router } from '../router'
 
 // The home pages and the exam choosers: the exam tree, the subjects with their question-bank
-// versions, banners, news, the once-a-run notice and the coupon offered on the home page.
+// versions, banners, news and the once-a-run notice (the home page's coupon is served with the other coupons).
 
 export interface TreeNode {
   id: number
@@ -29,21 +29,12 @@ interface NewsFixture {
   articlelist: Article[]
 }
 
-interface Coupon {
-  id: number
-  title: string
-  img: string
-  amountPrice: number
-  buyurl: string
-}
-
 interface HomeFixture {
   tree: TreeNode[]
   /** exam id → TypeLevel → banner items */
   banners: Record<string, Record<string, Array<{ id: number; title: string; titleImg: string; rediUrl: string }>>>
   news: Record<string, NewsFixture>
   notices: Record<string, { resultCode: number; resultType: number; resultData: Record<string, unknown> }>
-  coupons: Record<string, Coupon[]>
   kmType: Record<
     string,
     {
@@ -65,7 +56,7 @@ function loadHome(): HomeFixture {
 }
 
 /** A fixture picture path as an address on the resource host of this server. */
-function picture(ctx: RouteContext, path: string): string {
+export function picture(ctx: RouteContext, path: string): string {
   if (!path || /^https?:\/\//.test(path)) return path
   const host = typeof ctx.headers.host === 'string' && ctx.headers.host ? ctx.headers.host : '127.0.0.1'
   return `http://${host}/res/${path}`
@@ -97,9 +88,6 @@ export function treeListing(tree: TreeNode[], upid: number) {
 export default function register(r: Router): void {
   const home = loadHome()
   const api = r.area('api')
-
-  const claimed = (ctx: RouteContext) =>
-    ctx.state.userData<{ coupons: number[] }>(ctx.user!, 'home', () => ({ coupons: [] }))
 
   api.get('GetCourse/GetKsType', (ctx) => {
     const listing = treeListing(home.tree, num(ctx.query.upid))
@@ -144,31 +132,6 @@ export default function register(r: Router): void {
     'GetMessage/PopTKScreen3',
     (ctx) =>
       structuredClone(home.notices[String(num(ctx.query.ksid))] ?? { resultCode: 0, resultType: 0, resultData: '' }),
-    { auth: 'user' },
-  )
-
-  api.get(
-    'PostCoupon/AlterKsidCouponRecord2',
-    (ctx) => {
-      const mine = claimed(ctx).coupons
-      return (home.coupons[String(num(ctx.query.ksid))] ?? [])
-        .filter((c) => !mine.includes(c.id))
-        .map((c) => ({ ...c, img: picture(ctx, c.img) }))
-    },
-    { auth: 'user' },
-  )
-
-  api.post(
-    'PostCoupon/AddCouponRecord',
-    (ctx) => {
-      const id = num((ctx.body as Record<string, unknown> | undefined)?.couponId)
-      const exists = Object.values(home.coupons).some((list) => list.some((c) => c.id === id))
-      if (!exists) return result(0, '优惠券不存在')
-      const mine = claimed(ctx).coupons
-      if (mine.includes(id)) return result(0, '您已领取过该优惠券')
-      mine.push(id)
-      return result(1, '领取成功')
-    },
     { auth: 'user' },
   )
 }

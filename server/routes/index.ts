@@ -14,6 +14,8 @@ import aiScore from './aiScore'
 import practice from './practice'
 import learn from './learn'
 import share from './share'
+import coupons from './coupons'
+import shop from './shop'
 import shelf from './shelf'
 
 /**
@@ -36,5 +38,7 @@ export const routeModules: RouteModule[] = [
   aiScore,
   practice,
   learn,
+  coupons,
+  shop,
   shelf,
 ]

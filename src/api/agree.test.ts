@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as agree from './agree'
-import { asArgs, checkEndpoints, get, post } from './testkit'
+import { asArgs, checkEndpoints, get, post } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 checkEndpoints('agree', agree, [
   asArgs('AlterAgree', get, 'GetAgree/AlterAgree3', 'Versionid courseSign'),

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as answerRecord from './answerRecord'
-import { asArgs, checkEndpoints, NO_LOADING, post } from './testkit'
+import { asArgs, checkEndpoints, NO_LOADING, post } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 // a failed per-answer save is sent again by the engine and shows nothing
 const QUIET_SAVE = { withLoading: false, toastOnFail: false }

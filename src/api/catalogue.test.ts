@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { endpointModules, endpoints, findEndpoint } from './catalogue'
 
 // the endpoint modules are every .ts file here but the client, its addresses and the helpers
-const NOT_MODULES = ['http', 'baseUrls', 'define', 'catalogue', 'testkit']
+const NOT_MODULES = ['http', 'baseUrls', 'define', 'catalogue']
 const files = Object.keys(import.meta.glob(['./*.ts', '!./*.test.ts']))
   .map((f) => f.slice(2, -3))
   .filter((f) => !NOT_MODULES.includes(f))

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as course from './course'
-import { asArgs, checkEndpoints, get, NO_LOADING } from './testkit'
+import { asArgs, checkEndpoints, get, NO_LOADING } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 checkEndpoints('course', course, [
   asArgs('GetCourseModel', get, 'GetCourse/GetCourseModel', 'versionid Courseid', NO_LOADING),

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as exam from './exam'
-import { asArgs, checkEndpoints, get, plainGet, urls } from './testkit'
+import { asArgs, checkEndpoints, get, plainGet, urls } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 checkEndpoints('exam', exam, [
   asArgs('GetExamDetail', get, 'GetExam/GetExamDetail', 'versionid courseSign menuid type'),

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as home from './home'
-import { asArgs, checkEndpoints, get, NO_LOADING, post } from './testkit'
+import { asArgs, checkEndpoints, get, NO_LOADING, post } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 const LOG = { withLoading: false, tokenPreCheck: true }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform, FakeReply, FakeRequest } from '@/platform/fake'
-import { makeToken, stubHost, type StubHost } from '@/utils/testStubs'
+import { makeToken, stubHost, type StubHost } from '@/testing/host'
 
 type Http = typeof import('./http')
 

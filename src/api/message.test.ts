@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as message from './message'
-import { asArgs, checkEndpoints, get, post } from './testkit'
+import { asArgs, checkEndpoints, get, post } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 const feedback = { type: 1, ksid: 52, text: '太难', phone: '138', form: 2 }
 

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as muti from './muti'
-import { asArgs, checkEndpoints, get } from './testkit'
+import { asArgs, checkEndpoints, get } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 checkEndpoints('muti', muti, [
   asArgs('GetMutiPlan', get, 'GetMuTm/GetMutiPlan', 'courseSign versionid id setid'),

@@ -1,10 +1,10 @@
 import { vi } from 'vitest'
 import * as note from './note'
-import { asArgs, checkEndpoints, get, NO_LOADING, post } from './testkit'
+import { asArgs, checkEndpoints, get, NO_LOADING, post } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
-vi.mock('@/utils/codec', async () => (await import('./testkit')).codecMock)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
+vi.mock('@/utils/codec', async () => (await import('@/testing/endpoints')).codecMock)
 
 checkEndpoints('note', note, [
   asArgs('DelByChapter', get, 'PostNote/DelByChapter', 'type sign id'),

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as order from './order'
-import { asArgs, checkEndpoints, get, post, upload } from './testkit'
+import { asArgs, checkEndpoints, get, post, upload } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 checkEndpoints('order', order, [
   ['GetMyAllPayOrder', [], get('GetUser/GetMyAllPayOrder', {}, { loginQuery: { openType: 'openOrder' } })],

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as pay from './pay'
-import { asArgs, checkEndpoints, get, post, urls } from './testkit'
+import { asArgs, checkEndpoints, get, post, urls } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 const LOGIN = { loginQuery: { from: 'pay' } }
 const product = { ksid: 52, versionid: 1, coursesign: 'km', menuid: 4, upid: 5 }

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as problem from './problem'
-import { asArgs, checkEndpoints, post } from './testkit'
+import { asArgs, checkEndpoints, post } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 const fav = (type: number) => post('PostProblem/ProblemFav2', { versionid: 1, courseSign: 'km', tmid: 3, type })
 

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as shareRecord from './shareRecord'
-import { asArgs, checkEndpoints, NO_LOADING, post, urls } from './testkit'
+import { asArgs, checkEndpoints, NO_LOADING, post, urls } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 const FAQI = 'GetShareRecord/AddBaseSharedRecordFaqi'
 const defaults = { versionid: 0, courseSign: '', menuid: 0, zid: 0, code: '', pici: '' }

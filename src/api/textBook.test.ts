@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as textBook from './textBook'
-import { asArgs, checkEndpoints, get, NO_LOADING, post } from './testkit'
+import { asArgs, checkEndpoints, get, NO_LOADING, post } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 const node = { versionid: 1, courseSign: 'km', setId: 3, id: 4 }
 const mark = (ifshow: number) =>

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as userConfig from './userConfig'
-import { checkEndpoints, post } from './testkit'
+import { checkEndpoints, post } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 checkEndpoints('userConfig', userConfig, [
   [

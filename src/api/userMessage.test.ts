@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as userMessage from './userMessage'
-import { asArgs, checkEndpoints, get, NO_LOADING } from './testkit'
+import { asArgs, checkEndpoints, get, NO_LOADING } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 checkEndpoints('userMessage', userMessage, [
   asArgs('GetCenterMessage', get, 'GetMessage/GetCenterMessage', 'ksid'),

@@ -1,9 +1,9 @@
 import { vi } from 'vitest'
 import * as wrong from './wrong'
-import { checkEndpoints, get } from './testkit'
+import { checkEndpoints, get } from '@/testing/endpoints'
 
-vi.mock('./http', async () => (await import('./testkit')).httpMock)
-vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
+vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
 
 // the version id is taken and never sent
 checkEndpoints('wrong', wrong, [

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import PagePlaceholder from './PagePlaceholder.vue'
 import { routeStyle } from '@/pages.config'
-import { installStorePlatform, memoryStorage, type MemoryStorage } from '@/store/testPlatform'
+import { installStorePlatform, memoryStorage, type MemoryStorage } from '@/testing/storePlatform'
 import { useStore } from '@/store'
 
 let storage: MemoryStorage

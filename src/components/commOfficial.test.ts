@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountWith, settle } from '@/mixins/testMount'
+import { mountAttached as mountWith, settle } from '@/testing/mount'
 import commOfficial, { LONG_PRESS_MS } from './commOfficial.vue'
 
 const INFO = { name: '考试号', imagesrc: 'QUJD', alias: 'quellin_kszs' }
@@ -73,6 +73,10 @@ describe('commOfficial', () => {
 })
 
 describe('commOfficial long press', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('saves once when a phone reports the long press both as a touch hold and as a context menu', async () => {
     vi.useFakeTimers()
     const t = card('ios')
@@ -82,6 +86,5 @@ describe('commOfficial long press', () => {
     await body.trigger('contextmenu')
     await settle()
     expect(t.platform.files.album).toHaveLength(1)
-    vi.useRealTimers()
   })
 })

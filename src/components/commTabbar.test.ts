@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { liveToken, mountWith, navigations, ok, sentTo, settle } from '@/mixins/testMount'
+import { liveToken, mountAttached as mountWith, navigations, ok, sentTo, settle } from '@/testing/mount'
 import commTabbar, { COLLAPSE_MS, FIRST_BUBBLE_MS, SECOND_BUBBLE_MS } from './commTabbar.vue'
 
 const CHAT = { wgqrcode: 'https://r.example/qr.png', wgimg: 'https://r.example/t.png', wgname: '王老师' }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountWith } from '@/mixins/testMount'
+import { mountAttached as mountWith } from '@/testing/mount'
 import uxModal from './uxModal.vue'
 
 const find = (sel: string) => document.body.querySelector(sel) as HTMLElement | null

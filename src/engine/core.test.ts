@@ -3,7 +3,7 @@ import { createExamCore, AUTO_NEXT_MS, CHUNK_GATE_MS, TURN_GATE_MS, TYPING_PAUSE
 import { REQUEST_TIMEOUT_MS } from '@/api/http'
 import { sendStoredAnswers } from './saveQueue'
 import { examSaves, wisdomSaves } from './saves'
-import { carried, heldReplies, makeView, material, question, rig, session, singles } from './testkit'
+import { carried, heldReplies, makeView, material, question, rig, session, singles } from '@/testing/engine'
 
 vi.mock('@/utils/route', async (actual) => ({ ...(await actual<object>()), routePage: vi.fn(() => Promise.resolve()) }))
 const { routePage } = await import('@/utils/route')

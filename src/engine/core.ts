@@ -80,9 +80,11 @@ export function createExamCore(variant: ExamVariant) {
     const m = stored()
     s.model = m
     s.problems = Array.isArray(m.ProblemData) ? m.ProblemData : []
-    s.answers = Array.isArray(m.UserTmData) ? m.UserTmData : []
-    s.favMarks = (Array.isArray(m.favList) ? m.favList : []) as FavMark[]
-    s.wrongMarks = (Array.isArray(m.wrongList) ? m.wrongList : []) as FavMark[]
+    // the stored session is shared and read-only: the lists the engine changes in place are its own
+    // copies (records change field by field, marks are replaced or added)
+    s.answers = Array.isArray(m.UserTmData) ? m.UserTmData.map((r) => ({ ...r })) : []
+    s.favMarks = (Array.isArray(m.favList) ? [...m.favList] : []) as FavMark[]
+    s.wrongMarks = (Array.isArray(m.wrongList) ? [...m.wrongList] : []) as FavMark[]
     remember(s, s.problems)
 
     const { usInfo, ksInfo } = store()

@@ -8,7 +8,7 @@ import ExamIndex from '@/Exam/index/index.vue'
 import { callHook, installPageHooks } from '@/platform/host/hooks'
 import { liveToken, ok, settle, setUp } from '@/testing/mount'
 import { endSaveSession } from './saveQueue'
-import { session, singles } from './testkit'
+import { session, singles } from '@/testing/engine'
 
 let wrapper: VueWrapper | undefined
 

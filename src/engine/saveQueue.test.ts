@@ -10,7 +10,7 @@ import {
   type SaveBook,
 } from './saveQueue'
 import { examSaves } from './saves'
-import { carried, heldReplies, rig, session, singles } from './testkit'
+import { carried, heldReplies, rig, session, singles } from '@/testing/engine'
 
 const rec = (bh: number, userDaAn: string, ispost = 1): UserTmRecord => ({
   userDaAn,

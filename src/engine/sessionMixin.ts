@@ -33,65 +33,71 @@ export function freshAiState(): AiState {
 
 const asView = (vm: unknown): ExamView => vm as ExamView
 
+/** "transformOrigin" as "transform-origin". */
+const cssName = (key: string): string => key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
+
 /** A method of a sibling mixin, when the page has one. */
 function sibling(vm: unknown, name: string): ((...args: unknown[]) => unknown) | null {
   const fn = (vm as Record<string, unknown>)[name]
   return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown) : null
 }
 
+/** The page fields of an answering page as it opens. */
+export function examViewFields() {
+  return {
+    page: 0,
+    pagecount: 0,
+    Filter: 0,
+    Examstate: 0,
+    examInfo: null as ProblemModel | null,
+    typeName: '',
+    upTitle: '',
+    examTmID: 0 as Id,
+    ReslTmId: 0 as Id,
+    userAnswer: [] as string[],
+    customText: '',
+    daanshow: false,
+    Isbool: false,
+    iswrong: false,
+    isfav: false,
+    ifsub: 0,
+    cozeAiModeID: '',
+    assessList: [] as QuestionLabel[],
+    chaptid: 0 as Id,
+    examVersionid: 0 as Id,
+    examCoursesign: '' as Id,
+    sourceType: 0,
+    ListTmType: [] as TmType[],
+    modelType: 0,
+    startTime: -1,
+    timenow: 0,
+    isStop: false,
+    EnglishTemplateID: 0 as Id,
+    audioUrl: '',
+    audioH: 0,
+    top: 0,
+    isTmApiBool: true,
+    dtkshow: false,
+    UserTmData: [] as UserTmRecord[],
+    noteShow: false,
+    notes: '',
+    noteSub: 0,
+    addNoteConfig: null as SavedNote | null,
+    submitTipshow: false,
+    examtxt: '',
+    exambtn: true,
+    feedShow: false,
+    feedList: [] as string[],
+    userID: 0 as Id,
+    userAiJson: freshAiState(),
+    contentStyle: {} as Record<string, string>,
+  }
+}
+
 export function createExamMixin(variant: ExamVariant, core: ExamCore = createExamCore(variant)) {
   return defineComponent({
     mixins: [commMixin, postTimeMixin, jxMixin],
-    data() {
-      return {
-        page: 0,
-        pagecount: 0,
-        Filter: 0,
-        Examstate: 0,
-        examInfo: null as ProblemModel | null,
-        typeName: '',
-        upTitle: '',
-        examTmID: 0 as Id,
-        ReslTmId: 0 as Id,
-        userAnswer: [] as string[],
-        customText: '',
-        daanshow: false,
-        Isbool: false,
-        iswrong: false,
-        isfav: false,
-        ifsub: 0,
-        cozeAiModeID: '',
-        assessList: [] as QuestionLabel[],
-        chaptid: 0 as Id,
-        examVersionid: 0 as Id,
-        examCoursesign: '' as Id,
-        sourceType: 0,
-        ListTmType: [] as TmType[],
-        modelType: 0,
-        startTime: -1,
-        timenow: 0,
-        isStop: false,
-        EnglishTemplateID: 0 as Id,
-        audioUrl: '',
-        audioH: 0,
-        top: 0,
-        isTmApiBool: true,
-        dtkshow: false,
-        UserTmData: [] as UserTmRecord[],
-        noteShow: false,
-        notes: '',
-        noteSub: 0,
-        addNoteConfig: null as SavedNote | null,
-        submitTipshow: false,
-        examtxt: '',
-        exambtn: true,
-        feedShow: false,
-        feedList: [] as string[],
-        userID: 0 as Id,
-        userAiJson: freshAiState(),
-        contentStyle: {} as Record<string, string>,
-      }
-    },
+    data: examViewFields,
     computed: {
       groupH(): string {
         const knows = this.examInfo?.Knowstr
@@ -112,6 +118,12 @@ export function createExamMixin(variant: ExamVariant, core: ExamCore = createExa
     watch: {
       labelKey() {
         void core.onAnswerShown(asView(this), this.daanshow)
+      },
+      // the turn's slide goes straight onto the question area (ref "turnPane"): bound in the template,
+      // each of its steps would draw the whole page again, two of them before the turned page shows
+      contentStyle(style: Record<string, string>) {
+        const pane = this.$refs.turnPane as HTMLElement | undefined
+        if (pane) for (const [k, v] of Object.entries(style)) pane.style.setProperty(cssName(k), v)
       },
     },
     onShow() {

@@ -4,7 +4,7 @@ import type { QuestionEntry } from './requests'
 import { GetTmList } from './tmList'
 import { fetchChunk, loadChunk, needsChunk, requestIdsOf, type ChunkRequests } from './source'
 import { newState } from './state'
-import { question, rig, session, singles } from './testkit'
+import { question, rig, session, singles } from '@/testing/engine'
 
 const usInfo = { versionid: 3001, coursesign: 'jczs' }
 const ids = { versionid: 3001, coursesign: 'jczs' }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/host/hooks'
-import { liveToken, mountMixins, navigations, settle } from './testMount'
+import { liveToken, mountMixinsOnStart as mountMixins, navigations, settle } from '@/testing/mount'
 import { appShellMixin, PUSH_OPEN_DELAY_MS } from './launch'
 
 function app(opts: { token?: string; os?: 'android' | 'ios'; storage?: Record<string, unknown> } = {}) {

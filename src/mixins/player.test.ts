@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decode } from '@/utils/codec'
-import { liveToken, mountPage, ok, sent } from './comm/testPage'
+import { liveToken, ok, sentTo as sent } from '@/testing/mount'
+import { mountPage } from '@/testing/pages'
 import { playerMixin } from './player'
 
 beforeEach(() => {

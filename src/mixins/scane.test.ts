@@ -1,5 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { expiredToken, liveToken, mountMixins, navigations, ok, sentTo, settle } from './testMount'
+import {
+  expiredToken,
+  liveToken,
+  mountMixinsOnStart as mountMixins,
+  navigations,
+  ok,
+  sentTo,
+  settle,
+} from '@/testing/mount'
 import { scaneMixin } from './scane'
 
 const KEMU = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { firstAnsweredPage } from '@/engine/requests'
 import { fresh } from '@/store/defaultRecords'
-import { makeToken } from '@/utils/testStubs'
+import { makeToken } from '@/testing/host'
 import {
   bookTarget,
   DISPATCH,

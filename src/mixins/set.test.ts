@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { setUp } from '@/components/testMount'
+import { makeToken } from '@/testing/host'
+import { setUp } from '@/testing/mount'
 import type { FakeReply } from '@/platform/fake'
-import { makeToken } from '@/utils/testStubs'
 import { daysBetween, EXAM_DATE_KEY, setMixin } from './set'
 
 // a host as the home page and the learning centre use the mixin: the countdown and the picker state

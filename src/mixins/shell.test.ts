@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { callHook } from '@/platform/host/hooks'
-import { mountMixins, mountWith, settle } from './testMount'
+import { mountAttached as mountWith, mountMixinsOnStart as mountMixins, settle } from '@/testing/mount'
 import { shareMixin } from './share'
 import { themeMixin } from './theme'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { defaultRecords, fresh, type DefaultRecordName } from './defaultRecords'
-import { installStorePlatform } from './testPlatform'
+import { installStorePlatform } from '@/testing/storePlatform'
 
 const names = Object.keys(defaultRecords) as DefaultRecordName[]
 

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fresh, STORAGE_KEYS, useStore, type AppStore, type ExamModel, type TkLearn } from '@/store'
-import { installStorePlatform, memoryStorage, type MemoryStorage } from './testPlatform'
+import { installStorePlatform, memoryStorage, type MemoryStorage } from '@/testing/storePlatform'
 
 /** A new process over the same storage: a fresh pinia, so every field starts from its initial value. */
 function relaunch(): AppStore {
@@ -65,6 +65,7 @@ describe('persistence', () => {
   })
 
   it('changes the field without throwing when the storage is full', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     storage.full = true
     const store = useStore()
     expect(() => store.SET_TOKEN('abc')).not.toThrow()
@@ -72,6 +73,9 @@ describe('persistence', () => {
     expect(store.token).toBe('abc')
     expect(store.examModel.Page).toBe(3)
     expect(storage.keys()).toEqual([])
+    // the session stays held for this run; the refusals name the keys only
+    expect(store.examModel.Page).toBe(3)
+    expect(warn.mock.calls.flat().join(' ')).toMatch(/QLN2Token.*QLN2examModel/)
   })
 })
 

@@ -1,6 +1,9 @@
 // The shared state. Lasting fields are written to storage by their mutation and read
 // back storage-first by the getters, so a relaunch, or a page that wrote a key itself,
-// sees the last value. Getters read storage.version so a direct write re-runs them.
+// sees the last value. Getters track their key, so a direct write re-runs them.
+// The answering session is the one large record, written at every turn and answer: the
+// storage holds it in memory and writes it later (see KeyValueStorage), so it is never copied
+// or parsed on the way, and nobody changes it in place.
 import { defineStore } from 'pinia'
 import { getPlatform } from '@/platform'
 import { bumpSessionEpoch } from '@/api/http'
@@ -98,16 +101,19 @@ function initialFields(): StoreFields {
   }
 }
 
-/** The stored value of key, registering the storage version so getters re-run after any write. */
+/** The stored value of key; the getter reading it re-runs after that key changes. */
 function readStored(key: string): unknown {
   const storage = getPlatform().storage
-  void storage.version.value
+  storage.track(key)
   return storage.getSync(key)
 }
 
-function storedRecord<T>(key: string): T | undefined {
-  const v = readStored(key)
+function asRecord<T>(v: unknown): T | undefined {
   return v !== null && typeof v === 'object' ? (v as T) : undefined
+}
+
+function storedRecord<T>(key: string): T | undefined {
+  return asRecord<T>(readStored(key))
 }
 
 // the storage reports a quota error itself and gives false; the field has already changed
@@ -149,8 +155,11 @@ export const useStore = defineStore(STORE_ID, {
     smtVerLearn(state): SmtVerLearn {
       return storedRecord<SmtVerLearn>(STORAGE_KEYS.smtVerLearn) ?? state.fields.smtVerLearn
     },
+    /** The held session itself: read-only, a change is a new record handed to SET_EXAMMODEL. */
     examModel(state): ExamModel {
-      return storedRecord<ExamModel>(STORAGE_KEYS.examModel) ?? state.fields.examModel
+      const storage = getPlatform().storage
+      storage.track(STORAGE_KEYS.examModel)
+      return asRecord<ExamModel>(storage.getShared(STORAGE_KEYS.examModel)) ?? state.fields.examModel
     },
     nodeInfo(state): NodeInfo {
       return storedRecord<NodeInfo>(STORAGE_KEYS.nodeInfo) ?? state.fields.nodeInfo
@@ -216,9 +225,11 @@ export const useStore = defineStore(STORE_ID, {
       this.fields.personLearn = personLearn
       persist(STORAGE_KEYS.personLearn, personLearn)
     },
+    /** Keeps the session as given (top-level fields copied): the caller may not change its parts later. */
     SET_EXAMMODEL(examModel: ExamModel): void {
-      this.fields.examModel = examModel
-      persist(STORAGE_KEYS.examModel, examModel)
+      const model = { ...examModel }
+      this.fields.examModel = model
+      getPlatform().storage.setLater(STORAGE_KEYS.examModel, model)
     },
     SET_THEME(theme: ThemeRecord): void {
       this.fields.themeSize = theme.themeSize

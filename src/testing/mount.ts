@@ -1,23 +1,26 @@
 // Test support shared by component, mixin and page tests: the fake platform with a recording page
 // host, a fresh store, seeded key-value storage, and helpers to read what was sent.
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, type Component, type ComponentOptionsMixin, type Plugin } from 'vue'
-import { installPlatform, type PageQuery } from '@/platform'
+import { installPlatform, type Host, type PageQuery } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakeReply } from '@/platform/fake'
 import { installPageHooks } from '@/platform/host/hooks'
 import { useStore } from '@/store'
-import { makeToken, stubHost, type StubHost } from '@/utils/testStubs'
+import { makeToken, stubHost, type StubHost } from './host'
 
-export interface EnvOptions {
+export interface FakesOptions<H extends Host> {
   /** Key-value storage before the mount (the store reads its fields from there). */
   storage?: Record<string, unknown>
+  /** Runs on the platform before it is installed (scripting the fakes). */
+  before?: (p: FakePlatform<H>) => void
+}
+
+export interface EnvOptions extends FakesOptions<StubHost> {
   /** The page stack, bottom first (routes without the leading "/"). */
   stack?: Array<string | [string, PageQuery]>
   /** Width of the app column, px (390). */
   width?: number
-  /** Runs on the platform before it is installed (scripting the fakes). */
-  before?: (p: FakePlatform<StubHost>) => void
 }
 
 export interface MountOptions extends EnvOptions {
@@ -30,31 +33,35 @@ export interface MountOptions extends EnvOptions {
   plugins?: Plugin[]
 }
 
-/** The platform and store a test runs on, without mounting anything yet. */
-export function setUp(opts: EnvOptions = {}) {
-  const host: StubHost = stubHost(...(opts.stack ?? ['pages/home/home']))
-  host.width = opts.width ?? 390
-  const platform: FakePlatform<StubHost> = createFakePlatform({ host })
+/**
+ * The fake platform over `host`, installed, and a fresh store that is not created yet: it reads
+ * storage when it first runs.
+ */
+export function installFakes<H extends Host>(host: H, opts: FakesOptions<H> = {}) {
+  const platform = createFakePlatform<H>({ host })
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setSync(k, v)
   opts.before?.(platform)
   installPlatform(platform)
   const pinia = createPinia()
   setActivePinia(pinia)
-  return {
-    host,
-    platform,
-    pinia,
-    net: platform.net,
-    ui: platform.ui,
-    storage: platform.storage,
-    store: useStore(),
-  }
+  return { host, platform, pinia, net: platform.net, ui: platform.ui, storage: platform.storage }
 }
 
-/** Mounts a component (or page) over the fake platform, with its props and the page-hook merge rules. */
-export function mountWith(component: Component, opts: MountOptions = {}) {
-  const env = setUp(opts)
-  const wrapper = mount(component as any, {
+/** The platform and store a test runs on, without mounting anything yet. */
+export function setUp(opts: EnvOptions = {}) {
+  const host: StubHost = stubHost(...(opts.stack ?? ['pages/home/home']))
+  host.width = opts.width ?? 390
+  const env = installFakes(host, opts)
+  return { ...env, store: useStore() }
+}
+
+/** Mounts `component` on an installed platform, with the page-hook merge rules. */
+export function mountOn(
+  env: { pinia: Pinia; platform: FakePlatform<any> },
+  component: Component,
+  opts: Pick<MountOptions, 'props' | 'attach' | 'plugins'> = {},
+) {
+  return mount(component as any, {
     props: opts.props,
     attachTo: opts.attach ? document.body : undefined,
     global: {
@@ -62,6 +69,12 @@ export function mountWith(component: Component, opts: MountOptions = {}) {
       mocks: { $platform: env.platform },
     },
   })
+}
+
+/** Mounts a component (or page) over the fake platform, with its props and the page-hook merge rules. */
+export function mountWith(component: Component, opts: MountOptions = {}) {
+  const env = setUp(opts)
+  const wrapper = mountOn(env, component, opts)
   return { ...env, wrapper, vm: wrapper.vm as any }
 }
 
@@ -71,12 +84,25 @@ export function mountMixins(mixins: ComponentOptionsMixin[], opts: MountOptions 
   return mountWith(Page, opts)
 }
 
+/** As mountMixins, on a stack that starts with the start page (the start-up and link mixins). */
+export function mountMixinsOnStart(mixins: ComponentOptionsMixin[], opts: MountOptions = {}) {
+  return mountMixins(mixins, { stack: ['pages/start/start'], ...opts })
+}
+
+/** As mountWith, attached to the document. */
+export function mountAttached(component: Component, opts: MountOptions = {}) {
+  return mountWith(component, { attach: true, ...opts })
+}
+
 /** A code-200 envelope around `data`. */
 export const ok = (data: unknown): FakeReply => ({ data: { code: 200, data } })
 
-/** A token valid until 2100. */
-export const liveToken = (): string => makeToken({ UserId: 10001, exp: 4102444800 })
+/** A token of the user (10001) valid until 2100. */
+export const liveToken = (userId = 10001): string => makeToken({ UserId: userId, exp: 4102444800 })
 export const expiredToken = (): string => makeToken({ UserId: 10001, exp: 1000 })
+
+/** A record in the shape of the chosen exam. */
+export const examType = (fields: Record<string, unknown> = {}) => ({ id: 101, name: '示例职业资格考试', ...fields })
 
 /** Query (GET) or body (POST) of every request to an action such as "GetHome/GetWechatPic". */
 export function sentTo(platform: FakePlatform<any>, action: string): unknown[] {

@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { copy, isHaveNetwork, rpxTopx } from './helpers'
 import { BackRoutePage, learnCourseType, routeHistoryLen, routePage } from './route'
-import { stubHost, type StubHost } from './testStubs'
+import { stubHost, type StubHost } from '@/testing/host'
 
 let p: FakePlatform<StubHost>
 beforeEach(() => {

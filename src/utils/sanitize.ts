@@ -109,6 +109,18 @@ function getPurifier(): Purifier | null {
   if (typeof window === 'undefined') return null
   const p = DOMPurify(window)
   if (!p.isSupported) return null
+  // set once: a configuration handed to every call is parsed again at every call
+  p.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    FORBID_TAGS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    // only src and href are addresses; the other attributes skip the address test
+    ADD_URI_SAFE_ATTR: ALLOWED_ATTR.filter((a) => a !== 'src' && a !== 'href'),
+    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/)/i,
+    RETURN_DOM: true,
+  })
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const tag = node.nodeName.toLowerCase()
     if (data.attrName === 'style') {
@@ -150,17 +162,7 @@ export function sanitizeHtml(html: unknown): string {
   const text = String(html)
   const p = getPurifier()
   if (!p) return escapeHtml(text)
-  const body = p.sanitize(text, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    FORBID_TAGS,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    // only src and href are addresses; the other attributes skip the address test
-    ADD_URI_SAFE_ATTR: ALLOWED_ATTR.filter((a) => a !== 'src' && a !== 'href'),
-    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/)/i,
-    RETURN_DOM: true,
-  })
+  const body = p.sanitize(text) as unknown as HTMLElement | null
   if (!body) return ''
   const doc = body.ownerDocument
   for (const font of Array.from(body.querySelectorAll('font'))) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeToken } from './testStubs'
+import { makeToken } from '@/testing/host'
 import { decodeToken } from './token'
 
 const b64url = (s: string) => Buffer.from(s).toString('base64url')

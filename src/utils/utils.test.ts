@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { installStorePlatform, memoryStorage } from '@/store/testPlatform'
+import { installStorePlatform, memoryStorage } from '@/testing/storePlatform'
 import { commBackSystemMethod } from './utils'
 
 describe('commBackSystemMethod', () => {

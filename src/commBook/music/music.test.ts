@@ -4,13 +4,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h } from 'vue'
 import { DOWNLOAD_TABLE } from '@/mixins/download/schema'
 import { selectTableData } from '@/mixins/download/table'
-import { flush } from '@/mixins/download/testkit'
+import { flush } from '@/testing/downloads'
+import { makeToken } from '@/testing/host'
 import { installPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakeReply } from '@/platform/fake'
 import { createFakeHost, type FakeHost } from '@/platform/fake/host'
 import type { FakeBackgroundAudio } from '@/platform/fake/media'
 import { installPageHooks } from '@/platform/host/hooks'
-import { makeToken } from '@/utils/testStubs'
 import Music from './music.vue'
 
 const ok = (data: unknown): FakeReply => ({ data: { code: 200, data } })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { session, singles } from '@/engine/testkit'
+import { session, singles } from '@/testing/engine'
 import type { UserTmRecord } from '@/store/defaultRecords'
 import { figuresOf, filledRecords, getComment, hastodoNumber, wrongSet } from './resultRules'
 

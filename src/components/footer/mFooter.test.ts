@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { examType, mountWith } from '../testMount'
+import { examType, mountWith } from '@/testing/mount'
 import { footerFlags, footerTabs, type FooterTab } from './footerTabs'
 import mFooter from './mFooter.vue'
 

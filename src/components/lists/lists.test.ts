@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountWith } from '../testMount'
+import { mountWith } from '@/testing/mount'
 import commArtList from './commArtList.vue'
 import commLearn from './commLearn.vue'
 import commList from './commList.vue'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountWith } from '../testMount'
+import { mountWith } from '@/testing/mount'
 import prog, { TIER_PICTURES } from './prog.vue'
 
 const card = (props: Record<string, unknown> = {}) =>

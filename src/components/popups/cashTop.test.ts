@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { liveToken } from '@/mixins/comm/testPage'
-import { setUp } from '../testMount'
+import { liveToken, setUp } from '@/testing/mount'
 import cashTop, { MEASURE_DELAY_MS } from './cashTop.vue'
 import { posterDue, posterPeriod, POSTER_SHOWN_KEY } from './cashTopRules'
 

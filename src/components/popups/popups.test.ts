@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { makeToken } from '@/utils/testStubs'
-import { examType, mountWith } from '../testMount'
+import { makeToken } from '@/testing/host'
+import { examType, mountWith } from '@/testing/mount'
 import commCoin from './commCoin.vue'
 import commliveDialog, { DAY_LIVE_KEY } from './commliveDialog.vue'
 import commSet from './commSet.vue'

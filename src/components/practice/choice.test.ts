@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountWith } from '@/mixins/testMount'
+import { mountAttached as mountWith } from '@/testing/mount'
 import { chooserFields, chooserProps, initialChoice, startChoice, sumParts, type PracticeChoice } from './choice'
 import { options, options1, ytOption } from './popups'
 import TmInfoPopup from './tmInfoPopup.vue'

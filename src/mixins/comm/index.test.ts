@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fresh, type ExamModel, type KemuJson } from '@/store/defaultRecords'
 import { commMixin } from './index'
 import { EXAM_CACHE_KEYS, EXAM_CHANGE_KEYS } from './cacheKeys'
-import { liveToken, mountPage, ok, sent } from './testPage'
+import { liveToken, ok, sentTo as sent } from '@/testing/mount'
+import { mountPage } from '@/testing/pages'
 
 beforeEach(() => {
   vi.useFakeTimers()

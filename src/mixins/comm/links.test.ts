@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/utils/codec'
-import { expiredToken, liveToken, mountMixins, navigations, ok, sentTo, settle } from '../testMount'
+import {
+  expiredToken,
+  liveToken,
+  mountMixinsOnStart as mountMixins,
+  navigations,
+  ok,
+  sentTo,
+  settle,
+} from '@/testing/mount'
 import { commLinksMixin } from './links'
 
 vi.mock('@/config/env', async (importOriginal) => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encode } from '@/utils/codec'
-import { mountMixins, ok, sentTo, settle } from '../testMount'
+import { mountMixinsOnStart as mountMixins, ok, sentTo, settle } from '@/testing/mount'
 import { commUpdateMixin } from './update'
 
 const key = vi.hoisted(() => ({ value: '' }))

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
-import { makeToken, stubHost, type StubHost } from '@/utils/testStubs'
+import { freshPlatform, states } from '@/testing/downloads'
+import { makeToken, stubHost, type StubHost } from '@/testing/host'
 import { addFileDownload, fileLinkType, type FileLinkHost } from './fileLink'
 import { DOWNLOAD_TABLE } from './schema'
 import { selectTableData } from './table'
-import { freshPlatform, states } from './testkit'
 
 let platform: FakePlatform<StubHost>
 let host: FileLinkHost & { opened: string[] }

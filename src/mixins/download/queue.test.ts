@@ -4,7 +4,7 @@ import { QlndownloadTask } from '@/utils/helpers'
 import { abortRunning, restartQueue, StartDownload } from './queue'
 import { DOWNLOAD_TABLE, STATUS } from './schema'
 import { selectTableData } from './table'
-import { flush, freshPlatform, seed, states, videoRow } from './testkit'
+import { flush, freshPlatform, seed, states, videoRow } from '@/testing/downloads'
 
 let platform: FakePlatform
 const urls = () => platform.net.downloads.map((d) => d.req.url.replace('https://cdn.test/', ''))

@@ -12,7 +12,7 @@ import {
   selectTableData,
   updateTableData,
 } from './table'
-import { flush, freshPlatform, seed, states, videoRow } from './testkit'
+import { flush, freshPlatform, seed, states, videoRow } from '@/testing/downloads'
 
 let platform: FakePlatform
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { makeToken } from '@/utils/testStubs'
-import { liveToken, mountPage, ok, sent } from '../comm/testPage'
+import { makeToken } from '@/testing/host'
+import { liveToken, ok, sentTo as sent } from '@/testing/mount'
+import { mountPage } from '@/testing/pages'
 import { BANNER_CACHE_KEY, homeMixin, NEWS_CACHE_KEY } from './index'
 import { npubMixin } from '../npub'
 

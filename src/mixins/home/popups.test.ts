@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/host/hooks'
-import { liveToken, mountPage, ok, sent } from '../comm/testPage'
+import { liveToken, ok, sentTo as sent } from '@/testing/mount'
+import { mountPage } from '@/testing/pages'
 import { COUPON_FLAG_KEY, COUPON_FOLLOW_UP_MS, homePopupMixin, NOTICE_FLAG_KEY } from './popups'
 
 beforeEach(() => {

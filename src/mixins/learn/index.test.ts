@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform } from '@/platform/fake'
 import { format } from '@/utils/date'
 import { learnMixin, MOCK_CLOSED_KEY, NOT_OPEN_TEXT, PULL_GUARD_MS } from './index'
-import { liveToken, mountMixins, navigations, ok, sentTo, settle } from '../testMount'
+import { liveToken, mountMixinsOnStart as mountMixins, navigations, ok, sentTo, settle } from '@/testing/mount'
 
 beforeEach(() => {
   vi.useFakeTimers()

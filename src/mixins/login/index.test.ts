@@ -5,7 +5,8 @@ import { fresh } from '@/store/defaultRecords'
 import { loginMixin, SHAKE_MS, SMS_THROTTLE_MS } from './index'
 import { SMS_COUNTDOWN_SECONDS, SMS_TICK_MS } from './countdown'
 import { FANS_CARD_DELAY_MS, NEW_ACCOUNT_MS } from './landing'
-import { CAPTCHA_CODE, issued, mountWith, ok, sent, textAnswer, toastTitles } from './testLogin'
+import { CAPTCHA_CODE, issued, mountLoginMixins as mountWith, textAnswer, toastTitles } from '@/testing/login'
+import { ok, sentTo as sent } from '@/testing/mount'
 
 beforeEach(() => {
   vi.useFakeTimers()

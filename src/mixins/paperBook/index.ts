@@ -2,6 +2,7 @@
 // page; otherwise the book's shop link, else its teacher's WeChat id copied.
 // Host: a common page (it mixes in commMixin, which brings commIOSMethod and urlChainMethods).
 import { defineComponent } from 'vue'
+import { PAPER_BOOK } from '@/pageB/payment/rules'
 import { PAYMENT_ROUTE } from '@/mixins/scaneRules'
 import { copy, encodeQueryValue, hasValue } from '@/utils/helpers'
 import { routePage, type RouteQuery } from '@/utils/route'
@@ -18,9 +19,6 @@ export interface PaperBook {
   price?: unknown
 }
 
-/** The payment page marks a paper-book order with this source. */
-export const PAPER_BOOK_SOURCE = 66
-
 /** The payment query of a paper book; the server values are encoded, the price goes as the protocol wants. */
 export function paperPaymentQuery(book: PaperBook, ksid: unknown): RouteQuery {
   return {
@@ -31,7 +29,7 @@ export function paperPaymentQuery(book: PaperBook, ksid: unknown): RouteQuery {
     payCoursesign: 0,
     payMenuid: 0,
     payActId: encodeQueryValue(book.id),
-    sourceType: PAPER_BOOK_SOURCE,
+    sourceType: PAPER_BOOK,
     payBookPrice: encodeQueryValue(book.price),
   }
 }

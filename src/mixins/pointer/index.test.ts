@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { FakeRequest } from '@/platform/fake'
-import { liveToken, mountMixins, navigations, ok, settle } from '../testMount'
+import { liveToken, mountMixinsOnStart as mountMixins, navigations, ok, settle } from '@/testing/mount'
 import { pointerMixin } from './index'
 
 const POINTS = [

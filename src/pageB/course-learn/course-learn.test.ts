@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setUp } from '@/components/testMount'
-import { ok, sent } from '@/mixins/comm/testPage'
+import { ok, sentTo as sent, setUp } from '@/testing/mount'
 import { callHook } from '@/platform/host/hooks'
 import CourseLearn from './course-learn.vue'
 

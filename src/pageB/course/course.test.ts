@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setUp } from '@/components/testMount'
-import { liveToken, ok, sent } from '@/mixins/comm/testPage'
+import { liveToken, ok, sentTo as sent, setUp } from '@/testing/mount'
 import { callHook } from '@/platform/host/hooks'
 import Course from './course.vue'
 

@@ -1,8 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { globalComponentsPlugin } from '@/components/globalComponents'
-import { setUp } from '@/components/testMount'
-import { liveToken, ok, sent } from '@/mixins/comm/testPage'
+import { liveToken, ok, sentTo as sent, setUp } from '@/testing/mount'
 import { callHook } from '@/platform/host/hooks'
 import Home from './home.vue'
 

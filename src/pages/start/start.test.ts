@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { callHook } from '@/platform/host/hooks'
-import { mountWith, ok, sentTo, settle } from '@/mixins/testMount'
+import { mountAttached as mountWith, ok, sentTo, settle } from '@/testing/mount'
 import StartPage, { GUARD_MS, TICK_MS } from './start.vue'
 
 const ADVERTS = [

@@ -9,7 +9,7 @@ import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/host/hooks'
 import { resetShareBackLimit } from '@/mixins/shareLink/backLimit'
 import { queryOfShareLink } from '@/mixins/shareLink/links'
-import { makeToken } from '@/utils/testStubs'
+import { makeToken } from '@/testing/host'
 import User from './user.vue'
 import { NO_TASKS_KEY, POINTS_TIP_TEXT, SIGN_IN_KEY } from './userRules'
 

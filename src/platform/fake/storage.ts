@@ -4,7 +4,7 @@ import { createKeyValueStorage, type StorageBacking } from '../web/storage'
 export interface FakeStorage extends KeyValueStorage {
   /** While true every write fails as a full store fails (QuotaExceededError); the held values stay. */
   quotaFull: boolean
-  /** The stored JSON texts by key. */
+  /** The stored JSON texts by key, once whatever waits has been written. */
   raw(): Record<string, string>
 }
 
@@ -27,6 +27,9 @@ export function createFakeStorage(initial: Record<string, unknown> = {}): FakeSt
   }
   const fake = createKeyValueStorage(backing) as FakeStorage
   fake.quotaFull = false
-  fake.raw = () => Object.fromEntries(data)
+  fake.raw = () => {
+    fake.flush()
+    return Object.fromEntries(data)
+  }
   return fake
 }

@@ -6,6 +6,7 @@ import { createWebCanvas } from './canvas'
 import { createWebDb } from './db'
 import { createWebDevice } from './device'
 import { createWebFileStore } from './files'
+import { afterFrame, watchInputs } from './frame'
 import { createWebMedia } from './media'
 import { createWebNet } from './net'
 import { createWebPay } from './pay'
@@ -19,10 +20,13 @@ import { createWebUpdate } from './update'
 /** The platform of a browser or web view, around the given page host. */
 export function createWebPlatform(host: Host): Platform {
   const files = createWebFileStore()
+  const storage = createWebStorage()
+  watchInputs()
   return {
     host,
-    storage: createWebStorage(),
-    net: createWebNet(files),
+    storage,
+    // a tap's requests leave once the frame showing its result is drawn
+    net: createWebNet(files, afterFrame),
     files,
     ui: createWebUi(),
     device: createWebDevice(),
@@ -35,6 +39,6 @@ export function createWebPlatform(host: Host): Platform {
     pay: createWebPay(),
     push: createWebPush(),
     permissions: createWebPermissions(),
-    update: createWebUpdate(),
+    update: createWebUpdate(() => storage.flush()),
   }
 }

@@ -43,6 +43,20 @@ describe('appendQuery', () => {
 })
 
 describe('web net request', () => {
+  it('starts a request or an upload only when its gate opens', async () => {
+    fetchMock.mockImplementation(async () => new Response('{"code":200}'))
+    const waiting: Array<() => void> = []
+    const net = createWebNet(createFakeFiles(), (go) => void waiting.push(go))
+    const asked = net.request({ url: 'http://h/a', method: 'POST', data: { a: 1 } })
+    const upload = net.upload({ url: 'http://h/u', name: 'file', file: new Blob(['x']) })
+    await Promise.resolve()
+    expect(fetchMock).not.toHaveBeenCalled()
+    waiting.splice(0).forEach((go) => go())
+    await expect(asked).resolves.toMatchObject({ statusCode: 200 })
+    await upload
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual(['http://h/a', 'http://h/u'])
+  })
+
   it('sends GET data as the query in key order, without a body', async () => {
     fetchMock.mockResolvedValue(new Response('{"code":200}'))
     const res = await createWebNet(createFakeFiles()).request({

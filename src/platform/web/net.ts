@@ -73,8 +73,18 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** When a request may start: at once, or later (the web platform lets the frame in progress be drawn). */
+export type SendGate = (go: () => void) => void
+
+const now: SendGate = (go) => go()
+
 // The timer also races the transfer itself, so a stalled body read ends at the time-out too.
-async function send(url: string, init: RequestInit, timeout: number | undefined): Promise<NetResponse> {
+async function send(
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  gate: SendGate = now,
+): Promise<NetResponse> {
   const ctrl = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   const expired = new Promise<never>((_, reject) => {
@@ -85,6 +95,7 @@ async function send(url: string, init: RequestInit, timeout: number | undefined)
     }, ms)
   })
   try {
+    if (gate !== now) await new Promise<void>((go) => gate(go))
     const res = await Promise.race([fetch(url, { ...init, signal: ctrl.signal }), expired])
     const text = await Promise.race([res.text(), expired])
     return { statusCode: res.status, data: parseBody(text), headers: readHeaders(res) }
@@ -237,7 +248,8 @@ function socket(url: string, opts?: { headers?: Record<string, string> }): Socke
   }
 }
 
-export function createWebNet(files: FileStore): Net {
+/** Requests and uploads start when `gate` lets them (at once unless given). */
+export function createWebNet(files: FileStore, gate: SendGate = now): Net {
   return {
     request(req) {
       const headers = { ...req.headers }
@@ -248,7 +260,7 @@ export function createWebNet(files: FileStore): Net {
         body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
         if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json'
       }
-      return send(url, { method: req.method, headers, body }, req.timeout)
+      return send(url, { method: req.method, headers, body }, req.timeout, gate)
     },
     upload(req) {
       const form = new FormData()
@@ -260,7 +272,7 @@ export function createWebNet(files: FileStore): Net {
       const headers = Object.fromEntries(
         Object.entries(req.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
       )
-      return send(req.url, { method: 'POST', headers, body: form }, req.timeout)
+      return send(req.url, { method: 'POST', headers, body: form }, req.timeout, gate)
     },
     download: (req) => download(files, req),
     socket,

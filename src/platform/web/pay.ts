@@ -8,5 +8,9 @@ export function createWebPay(): Pay {
       status: 'unsupported',
       errMsg: `requestPayment:fail ${provider} is not available`,
     }),
+    restoreIap: async () => [],
+    requestIapProducts: async () => [],
+    buyIap: async () => ({ status: 'unsupported', errMsg: 'requestPayment:fail appleiap is not available' }),
+    finishIap: async () => undefined,
   }
 }

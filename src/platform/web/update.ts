@@ -1,9 +1,13 @@
 import type { Updater } from '../update'
 
 // A web build updates by being redeployed: no package is ever installed here.
-export function createWebUpdate(): Updater {
+export function createWebUpdate(beforeReload: () => void = () => {}): Updater {
   return {
     install: async () => 'unsupported',
-    restart: () => location.reload(),
+    restart: () => {
+      // what the storage still keeps in memory goes out before the page is gone
+      beforeReload()
+      location.reload()
+    },
   }
 }

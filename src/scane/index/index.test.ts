@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setUp } from '@/components/testMount'
+import { setUp } from '@/testing/mount'
 import { callHook } from '@/platform/host/hooks'
 import { fresh } from '@/store/defaultRecords'
 import { linkRecord } from './landing'

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountUserPage, ok, sent } from '../components/testPage'
+import { ok, sentTo as sent } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 import Beizhu from './beizhu.vue'
 import { remarkVariant } from './remark'
 

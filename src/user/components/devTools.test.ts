@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Management from '../management/management.vue'
 import DevTools, { TEST_PACKAGE_URL } from './devTools.vue'
-import { liveToken, mountUserPage } from './testPage'
-import { makeToken } from '@/utils/testStubs'
+import { makeToken } from '@/testing/host'
+import { liveToken } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -6,7 +6,8 @@ import BookList from '../BookList/BookList.vue'
 import KCList from '../KCList/KCList.vue'
 import commBook from './commBook.vue'
 import { centreTab, recordKind, subjectIndex, versionRefOf, type UserRecordItem } from './records'
-import { liveToken, mountUserPage, ok, sent } from './testPage'
+import { liveToken, ok, sentTo as sent } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 
 afterEach(() => {
   document.body.innerHTML = ''

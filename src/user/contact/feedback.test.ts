@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountUserPage, ok, sent } from '../components/testPage'
+import { ok, sentTo as sent } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 import Contact from './contact.vue'
 import { BACK_AFTER_MS, feedbackProblem, feedbackRecord } from './feedback'
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { issued, openPages, sent, textAnswer } from '@/mixins/login/testLogin'
+import { issued, openPages, textAnswer } from '@/testing/login'
+import { sentTo as sent } from '@/testing/mount'
 import LoginPage from './login.vue'
 
 let root: VueWrapper | undefined

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { liveToken, mountUserPage, ok, sent } from '../components/testPage'
+import { liveToken, ok, sentTo as sent } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 import Management from './management.vue'
 import { CANCEL_SENT_TEXT } from './settings'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountUserPage, ok, sent } from '../components/testPage'
+import { ok, sentTo as sent } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 import Message from './message.vue'
 import { deletionIds, PULL_STOP_MS, toggleAll, toggleSelection, withoutIds, type MessageRecord } from './messages'
 

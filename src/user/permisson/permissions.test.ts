@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resUrl } from '@/api/baseUrls'
 import { createFakePermissions } from '@/platform/fake/permissions'
-import { mountUserPage } from '../components/testPage'
+import { mountUserPage } from '@/testing/pages'
 import PermissionInfo from '../permisson-info/permisson-info.vue'
 import Permission from './permisson.vue'
 import { nextFlag, permissionDetail, permissionEntries, refreshFlags, type PermissionEntry } from './permissions'

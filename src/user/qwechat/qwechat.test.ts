@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountUserPage, ok, sent } from '../components/testPage'
+import { ok, sentTo as sent } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 import Qwechat from './qwechat.vue'
 
 afterEach(() => {

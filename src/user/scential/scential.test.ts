@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fresh } from '@/store/defaultRecords'
-import { liveToken, mountUserPage, ok, sent } from '../components/testPage'
+import { liveToken, ok, sentTo as sent } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 import Scential from './scential.vue'
 
 afterEach(() => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { SMS_TICK_MS } from '@/mixins/login/countdown'
-import { issued, ok, openPages, sent, textAnswer } from '@/mixins/login/testLogin'
+import { issued, openPages, textAnswer } from '@/testing/login'
+import { ok, sentTo as sent } from '@/testing/mount'
 import SetPage from './set.vue'
 
 let root: VueWrapper | undefined

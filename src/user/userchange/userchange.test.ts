@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { issued, ok, openPages, sent } from '@/mixins/login/testLogin'
+import { issued, openPages } from '@/testing/login'
+import { ok, sentTo as sent } from '@/testing/mount'
 import SetPage from '../set/set.vue'
 import UserchangePage from './userchange.vue'
 import { avatarFileName } from './avatar'

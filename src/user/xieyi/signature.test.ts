@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createFakeCanvas } from '@/platform/fake/canvas'
-import { mountUserPage, ok, sent } from '../components/testPage'
+import { ok, sentTo as sent } from '@/testing/mount'
+import { mountUserPage } from '@/testing/pages'
 import { pngBase64, realNameProblem, SignaturePad, signatureDataUrl, stripBlanks } from './signature'
 import Xieyi from './xieyi.vue'
 

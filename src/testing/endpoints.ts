@@ -1,11 +1,11 @@
 // Test support for the endpoint modules: stand-ins for the HTTP client, the base addresses and the
 // codec, and one table runner. A test file mocks the three modules with these and hands its table to
 // `checkEndpoints`:
-//   vi.mock('./http', async () => (await import('./testkit')).httpMock)
-//   vi.mock('./baseUrls', async () => (await import('./testkit')).urls)
-//   vi.mock('@/utils/codec', async () => (await import('./testkit')).codecMock)
+//   vi.mock('./http', async () => (await import('@/testing/endpoints')).httpMock)
+//   vi.mock('./baseUrls', async () => (await import('@/testing/endpoints')).urls)
+//   vi.mock('@/utils/codec', async () => (await import('@/testing/endpoints')).codecMock)
 import { beforeEach, describe, expect, it } from 'vitest'
-import { endpoints, type Endpoint, type EndpointMethod } from './catalogue'
+import { endpoints, type Endpoint, type EndpointMethod } from '@/api/catalogue'
 
 export const urls = {
   apiUrl: 'https://api.test/',

@@ -1,16 +1,15 @@
 // Test support for the download table and queue: a fresh fake platform (real sql.js in memory),
 // row builders and a flush that lets database statements and their follow-ups run.
-import { createPinia, setActivePinia } from 'pinia'
-import { installPlatform, type Host } from '@/platform'
-import { createFakePlatform, type FakeHost, type FakePlatform } from '@/platform/fake'
+import type { Host } from '@/platform'
+import type { FakeHost, FakePlatform } from '@/platform/fake'
+import { createFakeHost } from '@/platform/fake/host'
+import { DOWNLOAD_TABLE, ROW_TYPE, STATUS, type DownloadRow } from '@/mixins/download/schema'
+import { insertTableData, selectTableData } from '@/mixins/download/table'
 import { QlndownloadTask } from '@/utils/helpers'
-import { DOWNLOAD_TABLE, ROW_TYPE, STATUS, type DownloadRow } from './schema'
-import { insertTableData, selectTableData } from './table'
+import { installFakes } from './mount'
 
 export function freshPlatform<H extends Host = FakeHost>(host?: H): FakePlatform<H> {
-  const platform = createFakePlatform<H>({ host })
-  installPlatform(platform)
-  setActivePinia(createPinia())
+  const { platform } = installFakes<H>(host ?? (createFakeHost() as unknown as H))
   QlndownloadTask.task = null
   return platform
 }

@@ -1,37 +1,20 @@
 // Test helper: the parts of the platform the store touches, in memory.
-import { ref } from 'vue'
 import { vi } from 'vitest'
 import { installPlatform, type KeyValueStorage, type Platform } from '@/platform'
+import { createFakeStorage } from '@/platform/fake/storage'
 
 export interface MemoryStorage extends KeyValueStorage {
   /** While true every write is refused as a full store would refuse it. */
   full: boolean
 }
 
+/** The real key-value store over memory; `full` is the fake's full quota. */
 export function memoryStorage(initial: Record<string, unknown> = {}): MemoryStorage {
-  const data = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
-  const version = ref(0)
-  const storage: MemoryStorage = {
-    full: false,
-    version,
-    getSync: (key) => (data.has(key) ? JSON.parse(data.get(key)!) : ''),
-    setSync(key, value) {
-      if (storage.full) return false
-      data.set(key, JSON.stringify(value))
-      version.value++
-      return true
-    },
-    remove(key) {
-      data.delete(key)
-      version.value++
-    },
-    keys: () => [...data.keys()],
-    clear() {
-      data.clear()
-      version.value++
-    },
-  }
-  return storage
+  const fake = createFakeStorage(initial)
+  return Object.defineProperty(fake, 'full', {
+    get: () => fake.quotaFull,
+    set: (on: boolean) => (fake.quotaFull = on),
+  }) as unknown as MemoryStorage
 }
 
 /** Installs a platform with the given storage and recording bar-colour calls. */

@@ -1,5 +1,5 @@
-// Test helpers for the navigation and HTTP tests: a page host that records navigations over a
-// stack the test sets, and unsigned tokens.
+// Test support: a page host that records navigations over a stack the test sets, and unsigned
+// tokens.
 import type { Host, NavOptions, PageEntry, PageQuery } from '@/platform'
 
 export interface StubHost extends Host {

@@ -1,17 +1,16 @@
 // Test support for the answering engine: a fake platform with the store, small builders of server
 // question lists and stored sessions, and a plain view object standing in for the page.
-import { createPinia, setActivePinia } from 'pinia'
 import { vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform, type FakeRequest } from '@/platform/fake'
-import { GetChapterGoTmList, GetTextKDXQProblem } from '@/api/chapter'
-import { ClearChapterTm, ClearExamTm } from '@/api/problem'
+import type { FakePlatform, FakeRequest } from '@/platform/fake'
+import { createFakeHost } from '@/platform/fake/host'
+import { commExamMixin } from '@/mixins/comm/exam'
 import { fresh, useStore, type ExamModel, type TmType } from '@/store'
-import type { QuestionEntry } from './requests'
-import { endSaveSession } from './saveQueue'
-import { freshAiState } from './sessionMixin'
-import { GetTmList } from './tmList'
-import type { ExamView } from './types'
+import type { QuestionEntry } from '@/engine/requests'
+import { endSaveSession } from '@/engine/saveQueue'
+import { examViewFields } from '@/engine/sessionMixin'
+import { GetTmList } from '@/engine/tmList'
+import type { ExamView, SessionDeps } from '@/engine/types'
+import { installFakes } from './mount'
 
 export const TOKEN =
   'e30.eyJVc2VySWQiOjEwMDAxLCJVTmFtZSI6IuWkh-iAg-WQjOWtpiIsIlVzZXJJbWciOiJodHRwczovL2ltZy50ZXN0L3UucG5nIn0.sig'
@@ -102,9 +101,7 @@ export interface Rig {
 export function rig(stored: ExamModel): Rig {
   // a fresh app: no save of an earlier test is still out
   endSaveSession()
-  const platform = createFakePlatform()
-  installPlatform(platform)
-  setActivePinia(createPinia())
+  const { platform } = installFakes(createFakeHost())
   const s = useStore()
   s.SET_TOKEN(TOKEN)
   s.SET_USINFO({ ...fresh('usInfo'), versionid: 3001, coursesign: 'jczs', courseid: 2001 })
@@ -118,65 +115,17 @@ export function rig(stored: ExamModel): Rig {
   }
 }
 
+// the request wrappers of the common page mixin, which the engine calls on its page
+const common = commExamMixin.methods as unknown as SessionDeps
+
 /** The page fields and the common methods the engine calls, as a plain object. */
 export function makeView(over: Partial<ExamView> = {}): ExamView {
-  const dataOf = (body: any) => body?.data
   return {
-    page: 0,
-    pagecount: 0,
-    Filter: 0,
-    Examstate: 0,
-    examInfo: null,
-    typeName: '',
-    upTitle: '',
-    examTmID: 0,
-    ReslTmId: 0,
-    userAnswer: [],
-    customText: '',
-    daanshow: false,
-    Isbool: false,
-    iswrong: false,
-    isfav: false,
-    ifsub: 0,
-    cozeAiModeID: '',
-    assessList: [],
-    chaptid: 0,
-    examVersionid: 0,
-    examCoursesign: '',
-    sourceType: 0,
-    ListTmType: [],
-    modelType: 0,
-    startTime: -1,
-    timenow: 0,
-    isStop: false,
-    EnglishTemplateID: 0,
-    audioUrl: '',
-    audioH: 0,
-    top: 0,
-    isTmApiBool: true,
-    dtkshow: false,
-    UserTmData: [],
-    noteShow: false,
-    notes: '',
-    noteSub: 0,
-    addNoteConfig: null,
-    submitTipshow: false,
-    examtxt: '',
-    exambtn: true,
-    feedShow: false,
-    feedList: [],
-    userID: 0,
-    userAiJson: freshAiState(),
-    contentStyle: {},
-    GetTmList: (list, offset) => GetTmList(list as QuestionEntry[], offset),
-    GetChapterGoTmListMethod: (p) => GetChapterGoTmList(p.coursesign, p.versionid, p.id, p.menuid, p.page).then(dataOf),
-    GetTextKDXQProblemMethod: (p) =>
-      GetTextKDXQProblem(p.versionid, p.coursesign, p.menuid, p.id, p.typeid, p.page).then(dataOf),
-    ClearTmMethod: (modelid, versionid, coursesign, menuid, examid, examnumber) =>
-      ([2, 14].includes(Number(modelid))
-        ? ClearExamTm(versionid, coursesign, menuid, examnumber)
-        : ClearChapterTm(versionid, coursesign, menuid, examid)
-      ).then(dataOf),
+    ...examViewFields(),
+    GetTmList: common.GetTmList,
+    GetChapterGoTmListMethod: common.GetChapterGoTmListMethod,
+    GetTextKDXQProblemMethod: common.GetTextKDXQProblemMethod,
+    ClearTmMethod: common.ClearTmMethod,
     goRecordMenu: vi.fn(),
     postShutdownLearn: vi.fn(),
     ...over,

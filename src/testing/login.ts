@@ -1,18 +1,16 @@
 // Test support for the login mixin and the account pages: a page over the fake platform with a
 // captcha whose code the test knows, the dispatcher and exam loading stubbed, and login answers.
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component, type ComponentOptionsMixin } from 'vue'
 import { vi } from 'vitest'
-import { installPlatform } from '@/platform'
-import { createFakePlatform, type FakePlatform, type FakeReply } from '@/platform/fake'
+import type { FakePlatform, FakeReply } from '@/platform/fake'
 import { createFakeHost, type FakeHost } from '@/platform/fake/host'
-import { installPageHooks } from '@/platform/host/hooks'
 import { useStore } from '@/store'
 import { encode } from '@/utils/codec'
-import { makeToken, stubHost, type StubHost } from '@/utils/testStubs'
 import { captchaMatches } from '@/components/login/captcha'
-import { resetSmsCountdowns } from './countdown'
+import { resetSmsCountdowns } from '@/mixins/login/countdown'
+import { makeToken, stubHost } from './host'
+import { installFakes, mountOn, ok } from './mount'
 
 /** The code the stand-in captcha shows. */
 export const CAPTCHA_CODE = '4827'
@@ -38,9 +36,6 @@ export function landingStubs() {
   }
 }
 
-/** A code-200 envelope around `data`. */
-export const ok = (data: unknown): FakeReply => ({ data: { code: 200, data } })
-
 /** A login answer as the sign-in calls carry it: JSON text in the envelope's data. */
 export const textAnswer = (record: Record<string, unknown>): FakeReply => ok(JSON.stringify(record))
 
@@ -54,17 +49,12 @@ export function issued(payload: Record<string, unknown>) {
  * Mounts a page made of `mixins` with the captcha stub under the ref "captcha" (and `bindCaptcha`
  * with its own code when given), on a stack holding only the login page.
  */
-export function mountWith(
+export function mountLoginMixins(
   mixins: ComponentOptionsMixin[],
   opts: { storage?: Record<string, unknown>; bindCaptcha?: string; data?: Record<string, unknown> } = {},
 ) {
   resetSmsCountdowns()
-  const host: StubHost = stubHost('user/login/login')
-  const platform: FakePlatform<StubHost> = createFakePlatform({ host })
-  for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setSync(k, v)
-  installPlatform(platform)
-  const pinia = createPinia()
-  setActivePinia(pinia)
+  const env = installFakes(stubHost('user/login/login'), opts)
   const stubs = landingStubs()
   const extra = opts.data ?? {}
   const Page = defineComponent({
@@ -78,16 +68,18 @@ export function mountWith(
       ])
     },
   })
-  const wrapper = mount(Page, { global: { plugins: [pinia], mocks: { $platform: platform } } })
+  const wrapper = mountOn(env, Page)
   const vm = wrapper.vm as any
-  return { vm, wrapper, platform, host, net: platform.net, storage: platform.storage, store: useStore(), stubs }
-}
-
-/** Every request to an action such as "LoginAsync": its query (GET) or body (POST). */
-export function sent(platform: FakePlatform<any>, action: string): unknown[] {
-  return platform.net.requests
-    .filter((r) => r.path.endsWith('/' + action))
-    .map((r) => (r.method === 'GET' ? r.query : r.data))
+  return {
+    vm,
+    wrapper,
+    platform: env.platform,
+    host: env.host,
+    net: env.net,
+    storage: env.storage,
+    store: useStore(),
+    stubs,
+  }
 }
 
 export const toastTitles = (platform: FakePlatform<any>): string[] => platform.ui.toasts.map((t) => t.title)
@@ -108,23 +100,20 @@ export async function openPages(
 ) {
   resetSmsCountdowns()
   const host: FakeHost = createFakeHost({ pages: { '/pages/start/start': StartStub, ...pages } })
-  const platform: FakePlatform<FakeHost> = createFakePlatform({ host })
-  if (opts.os) platform.device.info.osName = opts.os
-  for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setSync(k, v)
-  opts.arrange?.(platform)
-  installPlatform(platform)
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const Root = defineComponent({ render: () => h(host.View) })
-  const root = mount(Root, {
-    attachTo: document.body,
-    global: { plugins: [pinia, { install: installPageHooks }], mocks: { $platform: platform } },
+  const env = installFakes(host, {
+    storage: opts.storage,
+    before: (platform) => {
+      if (opts.os) platform.device.info.osName = opts.os
+      opts.arrange?.(platform)
+    },
   })
+  const Root = defineComponent({ render: () => h(host.View) })
+  const root = mountOn(env, Root, { attach: true })
   await host.start(root.vm)
   for (const [i, url] of urls.entries()) await (i === 0 ? host.relaunch(url) : host.push(url))
   await flushPromises()
   const top = () => host.getCurrentPages().at(-1)!.$vm as any
-  return { root, host, platform, net: platform.net, storage: platform.storage, store: useStore(), top }
+  return { root, host, platform: env.platform, net: env.net, storage: env.storage, store: useStore(), top }
 }
 
 const StartStub = defineComponent({ render: () => h('p', 'start') })

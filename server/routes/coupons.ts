@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fixturesDir } from '../fixtures'
+import { result, type RouteContext, type Router } from '../router'
+import { picture } from './home'
+import { serverTime } from './live'
+
+// Coupons: the one the home page offers, the user's coupons for a product, the coupon offered with
+// a product the user has none for, and claiming. Every user starts with the fixture's owned
+// coupons; claimed ones are kept per user.
+
+interface HomeCoupon {
+  id: number
+  title: string
+  img: string
+  amountPrice: number
+  buyurl: string
+}
+
+export interface ShopCoupon {
+  id: number
+  title: string
+  time: string
+  amountPrice: number
+  text: string
+  tips: string
+  /** Hours from now to its end; 0 for no end. */
+  endInHours: number
+  versionid: number
+  ksid: number
+  courseid: number
+  coursesign: string
+  type: number
+  /** Every user holds it from the start. */
+  owned: boolean
+}
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+const HOUR = 3_600_000
+
+export const loadShop = <T>(): T => JSON.parse(readFileSync(join(fixturesDir, 'shop.json'), 'utf8')) as T
+
+/** The ids a user has claimed. */
+export const claimedCoupons = (ctx: RouteContext): number[] =>
+  ctx.state.userData<{ ids: number[] }>(ctx.user!, 'coupons', () => ({ ids: [] })).ids
+
+/** The coupons a user holds for a version, as the app reads them. */
+export function heldCoupons(ctx: RouteContext, coupons: ShopCoupon[], versionid: number) {
+  const claimed = claimedCoupons(ctx)
+  return coupons
+    .filter((c) => c.versionid === versionid && (c.owned || claimed.includes(c.id)))
+    .map((c) => couponRecord(ctx, c))
+}
+
+function couponRecord(ctx: RouteContext, c: ShopCoupon) {
+  const { endInHours: _h, owned: _o, ...shown } = c
+  return { ...shown, endTime: c.endInHours ? serverTime(ctx.now() + c.endInHours * HOUR) : '' }
+}
+
+export default function register(r: Router): void {
+  const home = JSON.parse(readFileSync(join(fixturesDir, 'home.json'), 'utf8')) as {
+    coupons: Record<string, HomeCoupon[]>
+  }
+  const shop = loadShop<{ coupons: ShopCoupon[] }>()
+  const api = r.area('api')
+
+  api.get(
+    'PostCoupon/AlterKsidCouponRecord2',
+    (ctx) => {
+      const mine = claimedCoupons(ctx)
+      return (home.coupons[String(num(ctx.query.ksid))] ?? [])
+        .filter((c) => !mine.includes(c.id))
+        .map((c) => ({ ...c, img: picture(ctx, c.img) }))
+    },
+    { auth: 'user' },
+  )
+
+  api.post(
+    'PostCoupon/AddCouponRecord',
+    (ctx) => {
+      const id = num((ctx.body as Record<string, unknown> | undefined)?.couponId)
+      const onHome = Object.values(home.coupons).some((list) => list.some((c) => c.id === id))
+      const offered = shop.coupons.find((c) => c.id === id)
+      if (!onHome && !offered) return result(0, '优惠券不存在')
+      const mine = claimedCoupons(ctx)
+      if (mine.includes(id) || offered?.owned) return result(0, '您已领取过该优惠券')
+      mine.push(id)
+      return result(1, '领取成功')
+    },
+    { auth: 'user' },
+  )
+
+  api.get('GetCoupon/GetCouponList', (ctx) => heldCoupons(ctx, shop.coupons, num(ctx.query.versionid)), {
+    auth: 'user',
+  })
+
+  // the coupon offered with a product: one the user does not hold yet
+  api.get(
+    'GetCoupon/AlterBuyCoupon',
+    (ctx) => {
+      const claimed = claimedCoupons(ctx)
+      return shop.coupons
+        .filter((c) => c.versionid === num(ctx.query.versionid) && !c.owned && !claimed.includes(c.id))
+        .map((c) => couponRecord(ctx, c))
+    },
+    { auth: 'user' },
+  )
+}

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { call, useServer } from '../testkit'
+
+// 10:00 in China
+const clock = Date.UTC(2025, 4, 20, 2, 0, 0)
+const { server, get, post } = useServer({ secret: 'test-secret', now: () => clock })
+
+const order = (body: Record<string, unknown>, token?: string) =>
+  call(server.url, {
+    path: '/pay/PayMent/VersionOrderNew2.ashx',
+    body,
+    headers: token ? { authorization: 'Bearer ' + token } : {},
+  }).then((a) => a.json)
+
+const pricedOrders = () => {
+  const entries = server.log.filter((e) => e.path === '/pay/PayMent/VersionOrderNew2.ashx')
+  return entries.map((e) => e.body)
+}
+
+describe('shop', () => {
+  it('lists the exam versions by kind', async () => {
+    const { data } = await get('GetCourseVersion/GetALLVersion?ksid=101')
+    expect(data.videoList.map((v: any) => v.id)).toEqual([4101, 4102])
+    expect(data.tkList[0]).toMatchObject({ id: 3001, versionLV: 100 })
+    expect(data.bookList).toEqual({ bookList: [], bookType: [] })
+    expect((await get('GetCourseVersion/GetALLVersion?ksid=999')).data.videoList).toEqual([])
+  })
+
+  it('shows points to a signed-in user only, and the group price while a group is open', async () => {
+    const { accessToken } = server.issueSession()
+    const q = 'GetWeChatPay/GetPayInfoHome3?ksid=101&Versionid=4102&courseSign=zysw&menuid=0&UpId=0'
+    expect((await get(q)).data).toMatchObject({ totalPrice: '99.9', integralPrice: 0 })
+    expect((await get(q, accessToken)).data).toMatchObject({ integralPrice: 5, usedPoints: 500 })
+    const g = 'GetWeChatPay/GetPayInfoHome3?ksid=101&Versionid=4101&courseSign=jczs&menuid=0&UpId='
+    expect((await get(g + '7001')).data.groupModel).toMatchObject({ totalPrice: '249' })
+    expect((await get(g + '7002')).data.groupModel).toBeUndefined()
+  })
+
+  it('gives group ends relative to now', async () => {
+    expect((await get('GetWeChatPay/GetMallIdDetail?MallId=7001')).data).toMatchObject({
+      isStart: 1,
+      endtime: '2025-05-20T13:00:00',
+    })
+    expect((await get('GetWeChatPay/GetMallIdDetail?MallId=1')).data.isStart).toBe(0)
+  })
+
+  it('sends the packages to a signed-in user, and a refusal for an unknown product', async () => {
+    expect((await get('GetWeChatPay/GetPayInfo3?ksid=101&Versionid=4101')).code).toBe(401)
+    const { accessToken } = server.issueSession()
+    const sheet = (await get('GetWeChatPay/GetPayInfo3?ksid=101&Versionid=4101', accessToken)).data
+    expect(sheet.resultCode).toBe(1)
+    expect(sheet.gourpList.map((k: any) => k.id)).toEqual([61, 62, 63])
+    expect((await get('GetWeChatPay/GetPayInfo3?ksid=101&Versionid=1', accessToken)).data.resultCode).toBe(0)
+  })
+
+  it('points an owner of an open group at it', async () => {
+    const mine = server.issueSession(10002).accessToken
+    const other = server.issueSession(10001).accessToken
+    expect((await get('GetWeChatPay/IfJumpGroup?versionid=4101&GroupCardID=62', mine)).data).toBe(7001)
+    expect((await get('GetWeChatPay/IfJumpGroup?versionid=4101&GroupCardID=62', other)).data).toBe(0)
+  })
+
+  it('holds the owned coupons, offers the others and takes a claim once', async () => {
+    const { accessToken } = server.issueSession()
+    const held = (await get('GetCoupon/GetCouponList?versionid=4101&ksid=101', accessToken)).data
+    expect(held.map((c: any) => [c.id, c.amountPrice])).toEqual([
+      [951, 30],
+      [952, 50],
+    ])
+    expect(held[1].endTime).toBe('2025-05-23T10:00:00')
+    const offer = (await get('GetCoupon/AlterBuyCoupon?versionid=4102&ksid=101', accessToken)).data
+    expect(offer.map((c: any) => c.id)).toEqual([953])
+    expect((await post('PostCoupon/AddCouponRecord', { couponId: 953 }, accessToken)).data.resultCode).toBe(1)
+    expect((await post('PostCoupon/AddCouponRecord', { couponId: 953 }, accessToken)).data.resultCode).toBe(0)
+    expect((await get('GetCoupon/AlterBuyCoupon?versionid=4102&ksid=101', accessToken)).data).toEqual([])
+    expect((await get('GetCoupon/GetCouponList?versionid=4102&ksid=101', accessToken)).data).toHaveLength(1)
+  })
+
+  it('prices an order itself and keeps it for the token user, whatever the body says', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const body = {
+      action: 'OrderAPP',
+      userId: 10002,
+      ksid: '101',
+      versionid: '4101',
+      courseSign: 'jczs',
+      ActualPrice: '0.01',
+      menuid: 0,
+      usedPoints: 0,
+      receiviaddress: '',
+      CouponIDStr: '952',
+      GroupId: 61,
+      IsGroup: 0,
+      UpMallPayId: 0,
+    }
+    const data = (await order(body, accessToken)).data
+    expect(data).toMatchObject({ errormsg: '', appId: expect.any(String), mallpayid: expect.any(Number) })
+    expect(pricedOrders()).toEqual([body])
+    expect((await order({ ...body, CouponIDStr: '953' }, accessToken)).data.errormsg).toBe('优惠券不可用')
+    expect((await order({ ...body, GroupId: 61, IsGroup: 1 }, accessToken)).data.errormsg).toBe('该套餐不支持拼团')
+    expect((await order(body)).code).toBe(401)
+  })
+
+  it('credits a receipt once, and only to its first user', async () => {
+    const a = server.issueSession(10001).accessToken
+    const b = server.issueSession(10002).accessToken
+    const receipt = { receiptData: 'r-1', versionid: '4101', courseSign: 'jczs', ksid: '101' }
+    expect((await post('PostApplePay/ValidateReceipt', receipt, a)).data.resultCode).toBe(1)
+    expect((await post('PostApplePay/ValidateReceipt', receipt, a)).data).toMatchObject({
+      resultCode: 1,
+      resultMsg: '已入账',
+    })
+    expect((await post('PostApplePay/ValidateReceipt', receipt, b)).data.resultCode).toBe(0)
+    expect((await post('PostApplePay/ValidateReceipt', { receiptData: '' }, a)).data.resultCode).toBe(0)
+  })
+})

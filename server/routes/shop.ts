@@ -1,0 +1,358 @@
+import { randomBytes } from 'node:crypto'
+import { result, type RouteContext, type Router } from '../router'
+import type { UserRecord } from '../state'
+import { heldCoupons, loadShop, type ShopCoupon } from './coupons'
+import { picture } from './home'
+import { serverTime } from './live'
+
+// The shop: the version catalogue, product and sheet data, group buys, orders on the payment host
+// and the receipt check of in-app purchases. Orders are priced here from the fixture, never from
+// the price the app sends, and the buyer is the token's user, never the `userId` sent.
+
+interface Package {
+  id: number
+  name: string
+  img: string
+  xPrice: string
+  xGroupPrice: number | string
+  ifShowPay: number
+}
+
+interface Product {
+  ksid: number
+  versionid: number
+  courseId: number
+  courseSign: string
+  type: number
+  className: string
+  shortName: string
+  keyword: string
+  titleimg: string
+  price: string
+  versionLV?: number
+  keys: string
+  servicecommit: string
+  classIntro: string
+  integralStr: string
+  integralPrice: number
+  usedPoints: number
+  linkWechat: string
+  packages: Package[]
+}
+
+interface Person {
+  id: number
+  topName: string
+  topTitleImg: string
+  totalPrice: string
+  classIntro: string
+  ifShowAddress: number
+  ifUserCoupon: number
+  linkWechat: string
+}
+
+interface Book {
+  articleId: number
+  name: string
+  price: string
+  img: string
+}
+
+interface Group {
+  mallId: number
+  versionid: number
+  packageId: number
+  ownerUserId: number
+  isStart: number
+  endInMinutes: number
+  productName: string
+  productPrice: string
+  userimg: string
+}
+
+interface ShopFile {
+  products: Product[]
+  persons: Person[]
+  books: Book[]
+  coupons: ShopCoupon[]
+  groups: Group[]
+}
+
+/** An order as the payment host keeps it, per user, for the orders page. */
+export interface ShopOrder {
+  orderId: string
+  mallpayid: number
+  kind: 'version' | 'person' | 'book' | 'apple'
+  versionid: number
+  name: string
+  /** Cents, as the server priced it. */
+  priceCents: number
+  isGroup: boolean
+  couponId: number
+  /** The body or query exactly as it came. */
+  received: unknown
+  paid: boolean
+}
+
+const MINUTE = 60_000
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+const cents = (yuan: unknown): number => Math.round(num(yuan) * 100)
+
+/** A user's orders, oldest first. */
+export const ordersOf = (ctx: RouteContext): ShopOrder[] =>
+  ctx.state.userData<ShopOrder[]>(ctx.user!, 'orders', () => [])
+
+function wechatFields(orderId: string, mallpayid: number) {
+  return {
+    errormsg: '',
+    appId: 'wx-local',
+    partnerid: 'local-merchant',
+    prepayid: 'prepay-' + orderId,
+    package: 'Sign=WXPay',
+    nonceStr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: 'local-sign',
+    mallpayid,
+  }
+}
+
+export default function register(r: Router): void {
+  const shop = loadShop<ShopFile>()
+  const api = r.area('api')
+  const pay = r.area('pay')
+  let nextMall = 8001
+
+  const product = (versionid: unknown) => shop.products.find((p) => p.versionid === num(versionid))
+  const groupOf = (mallId: unknown) => shop.groups.find((g) => g.mallId === num(mallId))
+  const openGroup = (g: Group | undefined) => !!g && g.isStart === 1 && g.endInMinutes > 0
+  const entry = (ctx: RouteContext, p: Product) => ({
+    id: p.versionid,
+    courseId: p.courseId,
+    courseSign: p.courseSign,
+    className: p.className,
+    shortName: p.shortName,
+    titleimg: picture(ctx, p.titleimg),
+    keyword: p.keyword,
+    price: p.price,
+    versionLV: p.versionLV ?? 0,
+    isShow: 1,
+    type: p.type,
+  })
+
+  api.get('GetCourseVersion/GetALLVersion', (ctx) => {
+    const mine = shop.products.filter((p) => p.ksid === num(ctx.query.ksid))
+    const ofType = (t: number) => mine.filter((p) => p.type === t).map((p) => entry(ctx, p))
+    return {
+      tkList: ofType(0),
+      videoList: ofType(1),
+      bookList: { bookList: ofType(2), bookType: [] },
+      zxList: ofType(3),
+      zzjc: shop.books.length ? 1 : 0,
+    }
+  })
+
+  const productInfo = (ctx: RouteContext) => {
+    const q = ctx.query
+    if (q.articleId !== undefined) {
+      const book = shop.books.find((b) => b.articleId === num(q.articleId))
+      if (!book) return { className: '', topName: '', totalPrice: 0 }
+      return {
+        className: book.name,
+        topName: book.name,
+        topTitleImg: picture(ctx, book.img),
+        totalPrice: book.price,
+        classIntro: '',
+        keys: '',
+        servicecommit: '',
+      }
+    }
+    const p = product(q.Versionid)
+    if (!p) return { className: '', topName: '', totalPrice: 0 }
+    const info: Record<string, unknown> = {
+      classIntro: p.classIntro,
+      keys: p.keys,
+      servicecommit: p.servicecommit,
+      className: p.className,
+      topTitleImg: picture(ctx, p.titleimg),
+      topName: p.className,
+      totalPrice: p.price,
+      // points only for a signed-in user
+      integralStr: ctx.user ? p.integralStr : '',
+      integralPrice: ctx.user ? p.integralPrice : 0,
+      usedPoints: ctx.user ? p.usedPoints : 0,
+    }
+    const g = groupOf(q.UpId)
+    if (num(q.UpId) > 0 && openGroup(g) && g!.versionid === p.versionid) {
+      info.groupModel = { topTitleImg: picture(ctx, p.titleimg), totalPrice: g!.productPrice, topName: g!.productName }
+    }
+    return info
+  }
+
+  api.get('GetWeChatPay/GetPayInfoHome3', productInfo)
+
+  api.get(
+    'GetWeChatPay/GetPayInfo3',
+    (ctx) => {
+      const p = product(ctx.query.Versionid)
+      if (ctx.query.articleId !== undefined) {
+        const book = shop.books.find((b) => b.articleId === num(ctx.query.articleId))
+        if (!book) return result(0, '商品不存在')
+        const only = {
+          id: 0,
+          name: book.name,
+          img: picture(ctx, book.img),
+          xPrice: book.price,
+          xGroupPrice: 0,
+          ifShowPay: 1,
+        }
+        return result(1, '', { linkWechat: '', gourpList: [only] })
+      }
+      if (!p) return result(0, '商品不存在')
+      return result(1, '', {
+        linkWechat: p.linkWechat,
+        gourpList: p.packages.map((k) => ({ ...k, img: picture(ctx, k.img) })),
+      })
+    },
+    { auth: 'user' },
+  )
+
+  api.get('GetWeChatPay/GetPersonPayInfo', (ctx) => {
+    const p = shop.persons.find((c) => c.id === num(ctx.query.Id))
+    if (!p) return result(0, '课程不存在')
+    return result(1, '', { ...p, topTitleImg: picture(ctx, p.topTitleImg) })
+  })
+
+  api.get('GetWeChatPay/GetMallIdDetail', (ctx) => {
+    const g = groupOf(ctx.query.MallId)
+    if (!g) return { isStart: 0, userimg: '', productName: '', productPrice: '', productImg: '', endtime: '' }
+    return {
+      isStart: g.isStart,
+      userimg: g.userimg,
+      productName: g.productName,
+      productPrice: g.productPrice,
+      productImg: '',
+      endtime: serverTime(ctx.now() + g.endInMinutes * MINUTE),
+    }
+  })
+
+  // a user who already has an open group on this package continues with it instead of paying again
+  api.get(
+    'GetWeChatPay/IfJumpGroup',
+    (ctx) => {
+      const open = shop.groups.find(
+        (g) =>
+          g.ownerUserId === ctx.user!.profile.UserId &&
+          g.versionid === num(ctx.query.versionid) &&
+          g.packageId === num(ctx.query.GroupCardID) &&
+          openGroup(g),
+      )
+      return open ? open.mallId : 0
+    },
+    { auth: 'user' },
+  )
+
+  const newOrder = (ctx: RouteContext, order: Omit<ShopOrder, 'orderId' | 'mallpayid' | 'paid'>) => {
+    const record: ShopOrder = { ...order, orderId: randomBytes(8).toString('hex'), mallpayid: nextMall++, paid: false }
+    ordersOf(ctx).push(record)
+    return record
+  }
+
+  pay.post(
+    'PayMent/VersionOrderNew2.ashx',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Record<string, unknown>
+      if (body.articleId !== undefined) {
+        const book = shop.books.find((b) => b.articleId === num(body.articleId))
+        if (!book) return { errormsg: '商品不存在' }
+        const o = newOrder(ctx, {
+          kind: 'book',
+          versionid: 0,
+          name: book.name,
+          priceCents: cents(book.price),
+          isGroup: false,
+          couponId: 0,
+          received: body,
+        })
+        return wechatFields(o.orderId, o.mallpayid)
+      }
+      const p = product(body.versionid)
+      if (!p) return { errormsg: '商品不存在' }
+      const pkg = p.packages.find((k) => k.id === num(body.GroupId))
+      const isGroup = num(body.IsGroup) === 1
+      if (isGroup && !(pkg && num(pkg.xGroupPrice) > 0)) return { errormsg: '该套餐不支持拼团' }
+      const couponId = num(body.CouponIDStr)
+      const held = heldCoupons(ctx, shop.coupons, p.versionid)
+      const coupon = held.find((c) => c.id === couponId)
+      if (couponId && !coupon) return { errormsg: '优惠券不可用' }
+      const list = cents(pkg ? pkg.xPrice : p.price)
+      const priceCents = isGroup
+        ? cents(pkg!.xGroupPrice)
+        : Math.max(
+            0,
+            list - (num(body.usedPoints) > 0 ? cents(p.integralPrice) : 0) - (coupon ? cents(coupon.amountPrice) : 0),
+          )
+      const o = newOrder(ctx, {
+        kind: 'version',
+        versionid: p.versionid,
+        name: p.className,
+        priceCents,
+        isGroup,
+        couponId,
+        received: body,
+      })
+      return wechatFields(o.orderId, o.mallpayid)
+    },
+    { auth: 'user' },
+  )
+
+  pay.get(
+    'PayMent/VersionOrderPerson.ashx',
+    (ctx) => {
+      const p = shop.persons.find((c) => c.id === num(ctx.query.hotId))
+      if (!p) return { errormsg: '课程不存在' }
+      const o = newOrder(ctx, {
+        kind: 'person',
+        versionid: 0,
+        name: p.topName,
+        priceCents: cents(p.totalPrice),
+        isGroup: false,
+        couponId: 0,
+        received: { ...ctx.query },
+      })
+      return wechatFields(o.orderId, o.mallpayid)
+    },
+    { auth: 'user' },
+  )
+
+  // a receipt is credited once; showing it again (a restore after a crash) answers accepted
+  api.post(
+    'PostApplePay/ValidateReceipt',
+    (ctx) => {
+      const body = (ctx.body ?? {}) as Record<string, unknown>
+      const receipt = typeof body.receiptData === 'string' ? body.receiptData : ''
+      if (!receipt) return result(0, '凭证无效')
+      // receipts live with the user they were credited to, so a server reset forgets them too
+      const receiptsOf = (u: UserRecord) => ctx.state.userData<string[]>(u, 'receipts', () => [])
+      const owner = [...ctx.state.users.values()].find((u) => u.data.has('receipts') && receiptsOf(u).includes(receipt))
+      if (owner) return owner === ctx.user ? result(1, '已入账') : result(0, '凭证无效')
+      const p = product(body.versionid)
+      receiptsOf(ctx.user!).push(receipt)
+      const o = newOrder(ctx, {
+        kind: 'apple',
+        versionid: p?.versionid ?? 0,
+        name: p?.className ?? '',
+        priceCents: cents(p?.price),
+        isGroup: false,
+        couponId: 0,
+        received: body,
+      })
+      o.paid = true
+      return result(1, '支付成功')
+    },
+    { auth: 'user' },
+  )
+}

@@ -1,0 +1,46 @@
+// In-app purchase in review mode. A transaction is finished only once the server has accepted its
+// receipt: an unfinished one comes back on the next restore and is validated again, so a paid
+// purchase is never dropped before it was credited.
+import type { IapTransaction, Pay } from '@/platform'
+import { IAP_TIERS, TEXTS } from './rules'
+
+/** Sends a receipt to the server; true only when it answered the purchase as credited. */
+export type Validate = (transaction: IapTransaction) => Promise<boolean>
+
+/** Restores open purchases (validated, finished when accepted), then asks the store for the tiers. */
+export async function readyIap(pay: Pay, validate: Validate): Promise<Set<string> | null> {
+  if (!(await pay.getProviders()).includes('appleiap')) return null
+  for (const t of await pay.restoreIap()) {
+    let accepted = false
+    try {
+      accepted = await validate(t)
+    } catch {
+      accepted = false
+    }
+    // the rest wait for the next readying
+    if (accepted) await pay.finishIap(t)
+  }
+  const products = await pay.requestIapProducts(IAP_TIERS)
+  return new Set(products.map((p) => p.productid))
+}
+
+/** Buys one tier and validates it; the toast text of the outcome, and whether it was credited. */
+export async function buyIap(
+  pay: Pay,
+  productid: string,
+  offered: ReadonlySet<string> | null,
+  validate: Validate,
+): Promise<{ paid: boolean; text: string }> {
+  if (!offered?.has(productid)) return { paid: false, text: TEXTS.iapFailed }
+  const result = await pay.buyIap(productid)
+  if (result.status !== 'paid') return { paid: false, text: TEXTS.iapFailed }
+  let accepted = false
+  try {
+    accepted = await validate(result.transaction)
+  } catch {
+    accepted = false
+  }
+  if (!accepted) return { paid: false, text: TEXTS.receiptRefused }
+  await pay.finishIap(result.transaction)
+  return { paid: true, text: TEXTS.paid }
+}
