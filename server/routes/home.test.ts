@@ -36,6 +36,14 @@ describe('home endpoints', () => {
     expect((await get('GetCourse/GetKmType2?ksid=102&type=1')).data.viersionlist).toEqual([])
   })
 
+  it('lists the course versions of type 1 with their pictures and links on the resource host', async () => {
+    const list = (await get('GetCourse/GetKmType2?ksid=101&type=1')).data.viersionlist
+    expect(list.map((v: { id: number }) => v.id)).toEqual([4001, 4002, 4003, 4004, 4011, 4012])
+    const linked = list.find((v: { id: number }) => v.id === 4011)
+    expect(linked.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/live\/room\.html\?course=4011$/)
+    expect(list.find((v: { id: number }) => v.id === 4002).titleimg).toBe('')
+  })
+
   it('lists every version in the picker', async () => {
     const kmType = (await get('GetCourse/GetKmType2?ksid=102&type=0')).data
     expect(kmType.viersionlist.every((v: { isShow: number }) => v.isShow === 1)).toBe(true)

@@ -35,7 +35,15 @@ interface HomeFixture {
   banners: Record<string, Record<string, Array<{ id: number; title: string; titleImg: string; rediUrl: string }>>>
   news: Record<string, NewsFixture>
   notices: Record<string, { resultCode: number; resultType: number; resultData: Record<string, unknown> }>
-  kmType: Record<string, { kmlist: Array<{ ID: number; Name: string }>; viersionlist: Array<Record<string, unknown>> }>
+  kmType: Record<
+    string,
+    {
+      kmlist: Array<{ ID: number; Name: string }>
+      viersionlist: Array<Record<string, unknown>>
+      /** The course versions (type 1), with a picture path and an optional link on the resource host. */
+      courses?: Array<Record<string, unknown> & { titleimg: string; url: string }>
+    }
+  >
 }
 
 const num = (v: unknown): number => {
@@ -90,10 +98,16 @@ export default function register(r: Router): void {
   api.get('GetCourse/GetKmType2', (ctx) => {
     const entry = home.kmType[String(num(ctx.query.ksid))]
     if (!entry) return { kmlist: [], viersionlist: [] }
-    // only question banks (type 0) are listed by version here
+    // question banks (type 0) and courses (type 1) are listed by version here
+    const type = num(ctx.query.type)
+    const courses = (entry.courses ?? []).map((c) => ({
+      ...c,
+      titleimg: picture(ctx, c.titleimg),
+      url: c.url ? picture(ctx, c.url) : '',
+    }))
     return {
       kmlist: structuredClone(entry.kmlist),
-      viersionlist: num(ctx.query.type) === 0 ? structuredClone(entry.viersionlist) : [],
+      viersionlist: type === 0 ? structuredClone(entry.viersionlist) : type === 1 ? courses : [],
     }
   })
 

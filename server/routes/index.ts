@@ -17,6 +17,7 @@ import share from './share'
 import coupons from './coupons'
 import shop from './shop'
 import coze from './coze'
+import shelf from './shelf'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   coupons,
   shop,
   coze,
+  shelf,
 ]

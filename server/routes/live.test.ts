@@ -19,13 +19,29 @@ describe('live classes', () => {
         [9002, 4],
         [9003, 2],
         [9004, 3],
+        [9005, 3],
+        [9006, 0],
       ])
+      expect(data[4].hfUri).toBe('')
+      expect(data[5]).toMatchObject({ startime: '待定', endtime: '' })
       expect(data[0].startime).toBe('2025-05-20T09:40:00')
       expect(decode(data[0].content)).toBe('梳理基础知识的高频考点，现场答疑。')
       expect(liveCourse(data[0])).toEqual({ ksid: 101, versionid: 4001, courseid: 2001, coursesign: 'jczs' })
       expect(data[3].hfUri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/live\/room\.html\?replay=9004$/)
     },
   )
+
+  it('previews the sessions of a live around the server clock', async () => {
+    const { data } = await get('LiveVersion/GetLivPrebookList?Id=9001')
+    expect(data.map((p: { startime: string }) => p.startime)).toEqual([
+      '2025-05-20T12:00:00',
+      '2025-05-20T10:30:00',
+      '2025-05-20T08:00:00',
+      '2025-05-20T06:00:00',
+    ])
+    expect(data[0]).toMatchObject({ liveroom: '第二讲 重点法规', liveteachername: '王老师' })
+    expect((await get('LiveVersion/GetLivPrebookList?Id=9002')).data).toEqual([])
+  })
 
   it('has no lives for another exam', async () => {
     expect((await get('GetLive/GetKsLiveYY2?ksid=999')).data).toEqual([])

@@ -6,7 +6,7 @@ import { result, type RouteContext, type Router } from '../router'
 
 // Live classes of an exam type, one live, and the viewer's link into a room. The fixture gives
 // times as offsets from the server clock, so the sample always has a live on air, one about to
-// start, one tomorrow and one with a replay.
+// start, one tomorrow, one ended with a replay and one without, and one whose times cannot be read.
 
 interface LiveFixture {
   id: number
@@ -22,11 +22,21 @@ interface LiveFixture {
   replay: boolean
   /** The live belongs to the sample video course. */
   course: boolean
+  /** Its times are texts no clock can read. */
+  unreadable?: boolean
   content: string
+}
+
+interface PreviewFixture {
+  liveroom: string
+  startInMinutes: number
 }
 
 interface LiveFile {
   lives: LiveFixture[]
+  teacher: string
+  /** Sessions of a live, by live id, timed like the lives. */
+  previews: Record<string, PreviewFixture[]>
   course: { ksid: number; versionid: number; courseid: number; coursesign: string }
 }
 
@@ -62,14 +72,15 @@ function liveInfo(ctx: RouteContext, file: LiveFile, l: LiveFixture) {
     name: l.name,
     shortName: l.shortName,
     liveimg: resAddress(ctx, 'quellin2.0/static/img/live-cover.svg'),
-    startime: serverTime(start),
-    endtime: serverTime(start + l.minutes * MINUTE),
+    startime: l.unreadable ? '待定' : serverTime(start),
+    endtime: l.unreadable ? '' : serverTime(start + l.minutes * MINUTE),
     ifVip: l.ifVip,
     permissionConfigStr: l.course ? relaxedCourse(file.course) : '',
     code: l.code,
     thirdPartyURL: l.outsideRoom ? resAddress(ctx, 'live/room.html') : '',
     hfUri: l.replay ? resAddress(ctx, `live/room.html?replay=${l.id}`) : '',
-    content: encode(l.content),
+    liveteachername: file.teacher,
+    content: l.content ? encode(l.content) : '',
   }
 }
 
@@ -81,6 +92,15 @@ export default function register(r: Router): void {
     file.lives.filter((l) => String(l.ksid) === text(ctx.query.ksid)).map((l) => liveInfo(ctx, file, l))
   api.get('GetLive/GetKsLiveYY2', ofExam)
   api.get('LiveVersion/GetKsLiveYY2', ofExam)
+
+  api.get('LiveVersion/GetLivPrebookList', (ctx) =>
+    (file.previews[text(ctx.query.Id)] ?? []).map((p) => ({
+      liveimg: resAddress(ctx, 'quellin2.0/static/img/live-cover.svg'),
+      liveroom: p.liveroom,
+      startime: serverTime(ctx.now() + p.startInMinutes * MINUTE),
+      liveteachername: file.teacher,
+    })),
+  )
 
   api.get('GetLive/GetLiveContent', (ctx) => {
     const l = file.lives.find((x) => String(x.id) === text(ctx.query.Id))

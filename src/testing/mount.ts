@@ -2,7 +2,7 @@
 // host, a fresh store, seeded key-value storage, and helpers to read what was sent.
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, type Component, type ComponentOptionsMixin } from 'vue'
+import { defineComponent, type Component, type ComponentOptionsMixin, type Plugin } from 'vue'
 import { installPlatform, type Host, type PageQuery } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakeReply } from '@/platform/fake'
 import { installPageHooks } from '@/platform/host/hooks'
@@ -29,6 +29,8 @@ export interface MountOptions extends EnvOptions {
   attach?: boolean
   /** Methods that replace the mixins' own. */
   overrides?: Record<string, (...args: any[]) => any>
+  /** Further app plugins, such as the global components a page uses. */
+  plugins?: Plugin[]
 }
 
 /**
@@ -57,12 +59,15 @@ export function setUp(opts: EnvOptions = {}) {
 export function mountOn(
   env: { pinia: Pinia; platform: FakePlatform<any> },
   component: Component,
-  opts: Pick<MountOptions, 'props' | 'attach'> = {},
+  opts: Pick<MountOptions, 'props' | 'attach' | 'plugins'> = {},
 ) {
   return mount(component as any, {
     props: opts.props,
     attachTo: opts.attach ? document.body : undefined,
-    global: { plugins: [env.pinia, { install: installPageHooks }], mocks: { $platform: env.platform } },
+    global: {
+      plugins: [env.pinia, { install: installPageHooks }, ...(opts.plugins ?? [])],
+      mocks: { $platform: env.platform },
+    },
   })
 }
 

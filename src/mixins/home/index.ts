@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { GetClassNews } from '@/api/notice'
 import { GetCourseReportIsRead } from '@/api/report'
 import type { Id } from '@/store/defaultRecords'
-import { encodeQueryValue, hasValue } from '@/utils/helpers'
+import { hasValue } from '@/utils/helpers'
 import { routePage } from '@/utils/route'
 import { commMixin } from '../comm'
 import {
@@ -20,11 +20,11 @@ import {
   type NewsArticle,
   type NewsTab,
 } from './rules'
-import { BANNER_COUNT, HOME_BANNER_LEVEL, swiperMixin } from '../swiper'
+import { BANNER_COUNT, HOME_BANNER_LEVEL, openBannerItem, swiperMixin } from '../swiper'
 
 export const BANNER_CACHE_KEY = 'offLineHomeSwiper'
 export const NEWS_CACHE_KEY = 'offLineHomeNewsInfo'
-export const ARTICLE_PAGE = '/pageB/article/article'
+export { ARTICLE_PAGE } from '../swiper'
 export const REPORT_PAGE = '/smartLearn/zxReport/zxReport'
 
 // the articles of the last news load, held once for the app rather than per page
@@ -68,13 +68,7 @@ export const homeMixin = defineComponent({
 
     /** Opens the banner item's link, or the exam article it stands for. */
     swiperClick(index: number): void {
-      const item = this.swiperDataList[Number(index)]
-      if (!item) return
-      if (hasValue(item.rediUrl)) {
-        void this.urlChainMethods(item.rediUrl, 1)
-        return
-      }
-      void routePage(ARTICLE_PAGE, 1, { type: -1, menuid: 2, id: encodeQueryValue(item.id) })
+      openBannerItem(this.swiperDataList[Number(index)], (url) => this.urlChainMethods(url, 1))
     },
 
     /** The unread study reports of the current subject; asked only with a valid token. */

@@ -69,23 +69,28 @@ export const canEnter = (state: LiveState): boolean => state === LIVE_NOW || sta
 export const TODAY_LIMIT = 4
 
 /**
- * The lives of the local calendar day of `now` that have not ended, in list order, at most four:
- * a live starts or ends today, or spans the whole day.
+ * Whether a live falls on the local calendar day of `now` (midnight to 86400000 ms later less 1, both
+ * ends counting): it starts or ends within the day, or starts before it and ends after it. A time
+ * that cannot be read fails every comparison it is in, so the other time alone decides.
  */
-export function todaysLives(list: unknown, now = Date.now()): LiveInfo[] {
-  if (!Array.isArray(list)) return []
+export function liveIsToday(live: Pick<LiveInfo, 'startime' | 'endtime'>, now = Date.now()): boolean {
   const midnight = new Date(now)
   midnight.setHours(0, 0, 0, 0)
   const dayStart = midnight.getTime()
   const dayEnd = dayStart + DAY_MS - 1
   const within = (t: number): boolean => t >= dayStart && t <= dayEnd
+  const start = serverMs(live.startime)
+  const end = serverMs(live.endtime)
+  return within(start) || within(end) || (start < dayStart && end > dayEnd)
+}
+
+/** The lives of the local calendar day of `now` that have not ended, in list order, at most four. */
+export function todaysLives(list: unknown, now = Date.now()): LiveInfo[] {
+  if (!Array.isArray(list)) return []
   const kept: LiveInfo[] = []
   for (const live of list as LiveInfo[]) {
     if (!live || typeof live !== 'object') continue
-    const start = serverMs(live.startime)
-    const end = serverMs(live.endtime)
-    const today = within(start) || within(end) || (start <= dayStart && end >= dayEnd)
-    if (today && !(now > end)) kept.push(live)
+    if (liveIsToday(live, now) && !(now > serverMs(live.endtime))) kept.push(live)
     if (kept.length === TODAY_LIMIT) break
   }
   return kept
