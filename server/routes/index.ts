@@ -14,6 +14,7 @@ import aiScore from './aiScore'
 import practice from './practice'
 import learn from './learn'
 import share from './share'
+import english from './english'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   aiScore,
   practice,
   learn,
+  english,
 ]
