@@ -375,8 +375,6 @@ export const NOT_BUILT: readonly string[] = [
   '/tBook/exam/exam',
   '/tEnglish/book/book',
   '/tEnglish/linkup/linkup',
-  '/tEnglish/wlist/wlist',
-  '/tEnglish/word/word',
   '/tEnglish/wsearch/wsearch',
   '/task/cash/cash',
   '/task/detail/detail',

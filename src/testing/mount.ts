@@ -26,6 +26,8 @@ export interface MountOptions extends EnvOptions {
   attach?: boolean
   /** Methods that replace the mixins' own. */
   overrides?: Record<string, (...args: any[]) => any>
+  /** Components drawn as stubs (the global ones the app registers, for instance). */
+  stubs?: Record<string, boolean>
 }
 
 /** The platform and store a test runs on, without mounting anything yet. */
@@ -55,7 +57,11 @@ export function mountWith(component: Component, opts: MountOptions = {}) {
   const wrapper = mount(component as any, {
     props: opts.props,
     attachTo: opts.attach ? document.body : undefined,
-    global: { plugins: [env.pinia, { install: installPageHooks }], mocks: { $platform: env.platform } },
+    global: {
+      plugins: [env.pinia, { install: installPageHooks }],
+      mocks: { $platform: env.platform },
+      stubs: opts.stubs,
+    },
   })
   return { ...env, wrapper, vm: wrapper.vm as any }
 }
