@@ -374,7 +374,6 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/zxReport/zxReport',
   '/tBook/exam/exam',
   '/tEnglish/book/book',
-  '/tEnglish/wsearch/wsearch',
   '/task/cash/cash',
   '/task/detail/detail',
   '/task/index/index',
