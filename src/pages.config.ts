@@ -373,7 +373,6 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/zindex/zindex',
   '/smartLearn/zxReport/zxReport',
   '/tBook/exam/exam',
-  '/tEnglish/book/book',
   '/task/cash/cash',
   '/task/detail/detail',
   '/task/index/index',
