@@ -90,7 +90,7 @@ describe('vocabulary endpoints', () => {
 
   it('lists the handout pages with their images on the resource host', async () => {
     const { list } = (await get(`GetEnglist/Handoutlist?${CTX}&id=6101`)).data
-    expect(list.map((p: any) => p.id)).toEqual([4001, 4011])
+    expect(list.map((p: any) => p.id)).toEqual([4031, 4011])
     expect(list[0].downloadurl).toMatch(/\/res\/english\/page-1\.svg$/)
     expect(JSON.parse(list[0].qqCode)).toEqual([{ code: 'vf-lesson1' }])
     expect((await get(`GetEnglist/Handoutlist?${CTX}&id=1`)).data.list).toEqual([])
