@@ -57,3 +57,9 @@ export class TurnSlide {
     if (running) this.apply(TURN_REST)
   }
 }
+
+/** A touch's point: the first touch, else the first changed one (`changedOnly` skips the first). */
+export function touchPoint(ev: TouchEvent, changedOnly = false): { x: number; y: number } | null {
+  const t = (changedOnly ? null : ev.touches?.[0]) ?? ev.changedTouches?.[0]
+  return t ? { x: t.clientX, y: t.clientY } : null
+}
