@@ -1,7 +1,7 @@
 // The word-group panel's state: the groups of a vocabulary menu, the current group and its position,
 // the group sheet, the four entries, and the refresh when the user comes back from the word cards.
-// Host: a page with `wordMixin`; it calls `loadWordGroups(menuid)` on its first show and
-// `refreshWordGroup()` on every later one, and sets `wordMenuid`.
+// Host: any page (the word wrappers come along); it calls `loadWordGroups(menuid)` on its first
+// show and `refreshWordGroup()` on every later one, and draws WordGroupPanel from this state.
 import { defineComponent } from 'vue'
 import type { Id } from '@/api/define'
 import { encodeQueryValue, sameId } from '@/utils/helpers'
