@@ -258,3 +258,21 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
     throw new Error(`${name} is not accessible:\n  ${lines.join('\n  ')}`)
   }
 }
+
+/** A one-finger swipe of (dx, dy) px from the centre of `target`, as real touch events. */
+export async function swipe(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe on')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (const f of [0.5, 1]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx * f, y: y + dy * f }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}

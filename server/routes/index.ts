@@ -18,6 +18,7 @@ import coupons from './coupons'
 import shop from './shop'
 import coze from './coze'
 import shelf from './shelf'
+import english from './english'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   shop,
   coze,
   shelf,
+  english,
 ]

@@ -8,6 +8,7 @@ import { RecordUserLearn } from '@/api/learnRecord'
 import { getPlatform } from '@/platform'
 import { useStore } from '@/store'
 import type { LearnRecord } from '@/engine/types'
+import type { Id } from '@/api/define'
 
 export const HEARTBEAT_MS = 60000
 /** Check-in tasks report nothing. */
@@ -63,6 +64,25 @@ export function goRecordMenu(record: LearnRecord, repeat = true): false | void {
   if (Number(record.sourceType) === CHECK_IN_SOURCE) return false
   send(record)
   if (repeat) heartbeat = setInterval(() => send(record), HEARTBEAT_MS)
+}
+
+/** The record of a study page that counts plain learning time for one menu entry. */
+export function studyRecord(
+  us: { coursesign: Id; versionid: Id; courseid: Id; sourceType?: unknown },
+  ksid: Id,
+  menuid: Id,
+  classid: Id,
+): LearnRecord {
+  return {
+    coursesign: us.coursesign,
+    versionid: us.versionid,
+    courseid: us.courseid,
+    sourceType: Number(us.sourceType),
+    ksid,
+    menuid,
+    classid,
+    ifsp: 0,
+  }
 }
 
 export const postTimeMixin = defineComponent({

@@ -31,6 +31,8 @@ export interface MountOptions extends EnvOptions {
   overrides?: Record<string, (...args: any[]) => any>
   /** Further app plugins, such as the global components a page uses. */
   plugins?: Plugin[]
+  /** Components drawn as stubs (the global ones the app registers, for instance). */
+  stubs?: Record<string, boolean>
 }
 
 /**
@@ -59,7 +61,7 @@ export function setUp(opts: EnvOptions = {}) {
 export function mountOn(
   env: { pinia: Pinia; platform: FakePlatform<any> },
   component: Component,
-  opts: Pick<MountOptions, 'props' | 'attach' | 'plugins'> = {},
+  opts: Pick<MountOptions, 'props' | 'attach' | 'plugins' | 'stubs'> = {},
 ) {
   return mount(component as any, {
     props: opts.props,
@@ -67,6 +69,7 @@ export function mountOn(
     global: {
       plugins: [env.pinia, { install: installPageHooks }, ...(opts.plugins ?? [])],
       mocks: { $platform: env.platform },
+      stubs: opts.stubs,
     },
   })
 }
