@@ -11,12 +11,13 @@ import { ConvertToNewUrl } from '@/api/qrcode'
 import { KsidAlterQYWeixin } from '@/api/user'
 import type { Id } from '@/store/defaultRecords'
 import { decode } from '@/utils/codec'
-import { commIOSTimeStamp, msUntil } from '@/utils/date'
+import { msUntil } from '@/utils/date'
 import { encodeQueryValue, hasValue, paramStringToObject, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { isOwnLink, isWebLink } from '@/utils/link'
 import { HOME_PAGE, LOGIN_PAGE, routePage, type RouteMode, type RouteQuery } from '@/utils/route'
 import { decodeToken } from '@/utils/token'
+import { opensLater } from '@/video/lessons'
 import { scaneMixin } from '../scane'
 import { encodedQuery } from '../scaneRules'
 import { KSFORMAT_KEY } from './cacheKeys'
@@ -34,7 +35,6 @@ export const DOWNLOAD_FAILED_TEXT = '下载失败'
 export const WECHAT_RECORD_KEY = 'offLineWechatOrGZHRecord'
 export const POINTS_TASKS_KEY = 'singleTask'
 export const CLAIM_GAP_MS = 1000
-const TWELVE_HOURS_MS = 43200000
 
 const never = <T>(): Promise<T> => new Promise<T>(noop)
 
@@ -281,8 +281,7 @@ export const commLinksMixin = defineComponent({
 
     /** Whether a server time lies after now (after now plus twelve hours with the flag). */
     getPlayArrt(twelveHours: unknown, serverTime: string): boolean {
-      const at = commIOSTimeStamp(serverTime || 'x').getTime()
-      return Number.isFinite(at) && at > Date.now() + (twelveHours ? TWELVE_HOURS_MS : 0)
+      return opensLater(twelveHours, serverTime, Date.now())
     },
 
     /** Shows the course-agreement prompt when the version asks for it. */
