@@ -166,25 +166,29 @@ export default function register(r: Router): void {
 
   // days of study, hours spent, the course's progress and the lesson learnt last, from the
   // learning-time reports: each report stands for the minute since the one before
-  api.get('GetVideo/GetVideoDay', (ctx) => {
-    const none = { days: 0, miao: 0, learningProgess: 0, lastAdress: [] }
-    if (!isCourse(ctx.query.versionid, ctx.query.courseSign)) return none
-    const beats = courseBeats(ctx)
-    if (!beats.length) return none
-    const s = stateOf(ctx)
-    const days = new Set(beats.map((b) => stamp(b.at).slice(0, 10))).size
-    const lessons = Object.keys(fixture.lessons).map(Number)
-    const progress = Math.round(lessons.reduce((sum, id) => sum + progressOf(s, id, ctx), 0) / lessons.length)
-    const last = beats.at(-1)!
-    const node = fixture.classifylist.find((n) => n.id === last.zid)
-    const group = fixture.menulist.find((m) => m.id === node?.menuId)
-    return {
-      days,
-      miao: Math.round((beats.length * 60) / 360) / 10,
-      learningProgess: progress,
-      lastAdress: [{ name: text(node?.name), zid: last.zid, baseMenuType: num(group?.baseMenuType) }],
-    }
-  })
+  api.get(
+    'GetVideo/GetVideoDay',
+    (ctx) => {
+      const none = { days: 0, miao: 0, learningProgess: 0, lastAdress: [] }
+      if (!isCourse(ctx.query.versionid, ctx.query.courseSign)) return none
+      const beats = courseBeats(ctx)
+      if (!beats.length) return none
+      const s = stateOf(ctx)
+      const days = new Set(beats.map((b) => stamp(b.at).slice(0, 10))).size
+      const lessons = Object.keys(fixture.lessons).map(Number)
+      const progress = Math.round(lessons.reduce((sum, id) => sum + progressOf(s, id, ctx), 0) / lessons.length)
+      const last = beats.at(-1)!
+      const node = fixture.classifylist.find((n) => n.id === last.zid)
+      const group = fixture.menulist.find((m) => m.id === node?.menuId)
+      return {
+        days,
+        miao: Math.round((beats.length * 60) / 360) / 10,
+        learningProgess: progress,
+        lastAdress: [{ name: text(node?.name), zid: last.zid, baseMenuType: num(group?.baseMenuType) }],
+      }
+    },
+    { auth: 'user' },
+  )
 
   api.get('GetCourse/GetCourseModelReturnMoney', (ctx) => {
     if (
