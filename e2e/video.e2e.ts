@@ -213,9 +213,25 @@ test(
     // the lesson's ancestors, then the chapter opened last
     if (stored !== ',0,7001,7014,') throw new Error(`kept path: ${stored}`)
 
+    // the player plays the fixture stream and reports the position to the learning record
+    const player = page.locator('[data-page="video/player/player"]')
+    await player.locator('.van-nav-bar__title', { hasText: '第一节 课程导学' }).waitFor()
+    await play(page)
+    await until('a learning record of the lesson', () =>
+      server.log.some((e) => {
+        const q = e.path === '/api/GetUserMenuCollection/RecordUserLearn2' ? e.query : null
+        return q !== null && q.zid === '7011' && Number(q.seconds) > 0 && Number(q.totaltime) > 0
+      }),
+    )
+    await player.locator('.slide-strip__tab', { hasText: '目录' }).click()
+    await player.locator('[data-node="7011"]', { hasText: '正在播放' }).waitFor()
+    await expectAccessible(page, 'the lesson player')
+    await page.screenshot({ path: join(shots, 'video-player.png') })
+    await page.$eval(VIDEO, (v: HTMLVideoElement) => v.pause())
+
     // back home: the progress under every id of the path, one request each
     const before = server.log.length
-    await page.goBack()
+    await player.locator('.van-nav-bar__left').click()
     await until('the course home again', async () => (await pageStack(page)).at(-1) === 'video/index/index')
     await until('the path progress', async () => learnRequests(server, before).length >= 3)
     const asked = learnRequests(server, before).sort()

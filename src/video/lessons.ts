@@ -190,6 +190,11 @@ export function takeLock(kind: string, now: number, ms = LOCK_MS): boolean {
   return true
 }
 
+/** Frees the lock of a page kind (a page of the kind shows again or goes away). */
+export function releaseLock(kind: string): void {
+  locks.delete(kind)
+}
+
 /** Next offset of a list scrolled to its top: alternates, so a repeated request still moves it. */
 export function topOffset(current: number): 0 | 0.1 {
   return current === 0 ? 0.1 : 0
