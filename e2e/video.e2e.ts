@@ -1,6 +1,6 @@
 // The video course road: from the home page's course card to the course home, its catalogue and a
-// lesson, back home with the progress of the lesson's path asked again, and a note and a review
-// sent. And the lesson player in Chromium: the fixture HLS lesson plays through hls.js, reports
+// lesson that plays and is recorded, back home with the progress of the lesson's path asked again,
+// a note and a review sent, and a question thread. And the lesson player in Chromium: the fixture HLS lesson plays through hls.js, reports
 // progress to the local server as the throttles allow, resumes at the stored second after a
 // reload, and goes into and out of full screen (the back key first leaves full screen); a small
 // entry of its own (e2e/fixtures) hosts that player, built here apart from dist/.
@@ -9,7 +9,7 @@ import { join, normalize, resolve, sep } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { test } from './harness'
-import { expectAccessible, pageStack, until } from './support'
+import { expectAccessible, pageStack, routePage, until } from './support'
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'test-results', 'e2e-video')
@@ -175,7 +175,7 @@ const learnRequests = (server: LocalServer, from: number) =>
     .map((e) => e.query.UpId)
 
 test(
-  'the course road: home card, catalogue, a lesson, progress of its path on return, a note and a review',
+  'the course road: home card, catalogue, a lesson played and recorded, progress of its path on return, a note, a review and a question thread',
   async ({ page, server, baseUrl, signIn }) => {
     server.script({ method: 'GET', path: /\/GetKsLiveYY2$/, code: 200, data: [] })
     const { accessToken } = await signIn(10001)
@@ -259,6 +259,14 @@ test(
     await course.getByText('讲得清楚，推荐').first().waitFor()
     await expectAccessible(page, 'the course reviews')
     await page.screenshot({ path: join(shots, 'video-course-reviews.png') })
+
+    // a question thread: the question as text, the teacher's reply as rich text
+    await routePage(page, '/video/questdetail/questdetail?id=801')
+    const thread = page.locator('[data-page="video/questdetail/questdetail"]')
+    await thread.locator('[data-entry="question"]', { hasText: '第一节里的<b>定义</b>怎么记？' }).waitFor()
+    await thread.locator('[data-entry="reply"] b', { hasText: '三个关键词' }).waitFor()
+    if ((await thread.locator('[data-entry]').count()) !== 2) throw new Error('an entry of another kind was shown')
+    await expectAccessible(page, 'the question thread')
   },
   { timeoutMs: 90_000 },
 )

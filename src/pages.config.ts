@@ -389,7 +389,6 @@ export const NOT_BUILT: readonly string[] = [
   '/user/myCoupon/myCoupon',
   '/user/order/order',
   '/video/hdPlayer/hdPlayer',
-  '/video/questdetail/questdetail',
   '/wrmk/detail/detail',
   '/wrmk/index/index',
   '/wrmk/list/list',
