@@ -17,7 +17,7 @@ const SAVE_PATH = 'PostRecordDefault/PosteChapterExam'
 const TURN_GATE_MS = 350
 const USER = 10001
 
-interface Condition {
+export interface Condition {
   selector: string
   /** The element's trimmed text must be this. */
   text?: string
@@ -38,7 +38,7 @@ declare global {
  * first pointer event to the first frame in which every condition holds (`__benchDrawn`: that
  * frame's time, for a start that is no tap). Text for the reason given in lib.ts.
  */
-const TAP_SCRIPT = `(() => {
+export const TAP_SCRIPT = `(() => {
   let tapAt = 0
   let pending = null
   addEventListener('pointerdown', (e) => { if (!tapAt) tapAt = e.timeStamp }, true)
@@ -75,7 +75,7 @@ const TAP_SCRIPT = `(() => {
   window.__benchDrawn = () => pending
 })()`
 
-async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<number> {
+export async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<number> {
   await page.evaluate((c) => window.__benchArm!(c), conds)
   await target.tap()
   return page.evaluate(() => window.__benchWait!())
