@@ -216,6 +216,8 @@ test(
     // the player plays the fixture stream and reports the position to the learning record
     const player = page.locator('[data-page="video/player/player"]')
     await player.locator('.van-nav-bar__title', { hasText: '第一节 课程导学' }).waitFor()
+    // the video element comes once the play sources are there
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 15_000 })
     await play(page)
     await until('a learning record of the lesson', () =>
       server.log.some((e) => {
@@ -255,8 +257,14 @@ test(
     await course.locator('.slide-strip__tab', { hasText: '评价' }).click()
     await course.locator('.course__foot input').fill('讲得清楚，推荐')
     await course.locator('.course__send', { hasText: '发 布' }).click()
-    await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
+    // the toast of the post gives way to the reload's loading toast at once: the list and the
+    // emptied input show that it went through
+    await until('the review posted', () =>
+      server.log.some((e) => e.path === '/api/PostVideo/PostPJ' && e.status === 200),
+    )
     await course.getByText('讲得清楚，推荐').first().waitFor()
+    if ((await course.locator('.course__foot input').inputValue()) !== '')
+      throw new Error('the review input kept its text')
     await expectAccessible(page, 'the course reviews')
     await page.screenshot({ path: join(shots, 'video-course-reviews.png') })
 

@@ -246,11 +246,6 @@ export function lessonPageMixin(options: LessonPageOptions) {
         if (this.flag !== 4) return
         this.upLoadMethod({ typeName: 'note', coursesign: this.usInfo?.coursesign ?? '', chaptid: this.chaptid })
       },
-
-      getLineChange(): void {
-        const lines = Math.min(6, Math.max(1, String(this.keyvalue).split('\n').length))
-        this.domH = lines * 40 + 40 + 80
-      },
     },
   })
 }

@@ -110,8 +110,11 @@ export const commLinksMixin = defineComponent({
       return this.commOpenLink(address, 3)
     },
 
-    /** Back one page; alone on the stack, back into the app. */
-    async commBack(): Promise<void> {
+    /**
+     * Back one page; alone on the stack, back into the app: the exam is loaded again and `tab`
+     * (the home page unless a page names another) relaunched, the home page when the exam fails.
+     */
+    async commBack(tab?: unknown): Promise<void> {
       const { host } = this.$platform
       if (host.getCurrentPages().length > 1) return host.back(1).catch(noop)
       const exam = this.ksInfo
@@ -119,8 +122,12 @@ export const commLinksMixin = defineComponent({
         if (this.token) return this.commKsMethod()
         return navigation(routePage(COURSE_PAGE, 3))
       }
-      await this.getKsModel(exam.id).catch(noop)
-      return navigation(routePage(HOME_PAGE, 3))
+      try {
+        await this.getKsModel(exam.id)
+      } catch {
+        return navigation(routePage(HOME_PAGE, 3))
+      }
+      return navigation(routePage(typeof tab === 'string' ? tab : HOME_PAGE, 3))
     },
 
     /** 0 no stored token, -1 expired, 1 otherwise. */
