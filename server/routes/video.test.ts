@@ -12,6 +12,10 @@ describe('video course endpoints', () => {
     const { data } = await get('GetVideo/GetKCMenuList2?versionid=4001&courseSign=jczs')
     expect(data.menulist.map((m: { baseMenuType: number }) => m.baseMenuType)).toEqual([0, 34])
     expect(data.classifylist.filter((n: { parentId: number }) => n.parentId === 0)).toHaveLength(2)
+    // a smart plan reads the nodes of its own menu
+    const plan = (await get('WisdomOption/GetMenuList?courseSign=jczs&Versionid=4001&menuid=62')).data
+    expect(plan.map((n: { id: number }) => n.id)).toEqual([7002, 7021])
+    expect((await get('WisdomOption/GetMenuList?courseSign=jczs&Versionid=4001&menuid=99')).data).toEqual([])
     expect((await get('GetVideo/GetKCMenuList2?versionid=3001&courseSign=jczs')).data).toEqual({
       menulist: [],
       classifylist: [],

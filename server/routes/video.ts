@@ -156,6 +156,12 @@ export default function register(r: Router): void {
     return { menulist: structuredClone(fixture.menulist), classifylist: structuredClone(fixture.classifylist) }
   })
 
+  // a smart plan's lessons of the course: the flat nodes of the plan's menu
+  api.get('WisdomOption/GetMenuList', (ctx) => {
+    if (!isCourse(ctx.query.Versionid, ctx.query.courseSign)) return []
+    return structuredClone(fixture.classifylist.filter((n) => num(n.menuId) === num(ctx.query.menuid)))
+  })
+
   api.get('GetVideo/GetKCMenulistLearn', (ctx) => {
     if (!isCourse(ctx.query.versionid, ctx.query.courseSign)) return []
     const s = stateOf(ctx)

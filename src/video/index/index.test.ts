@@ -113,4 +113,35 @@ describe('the course home', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(sent(platform, 'GetAgree/AlterAgree3')).toHaveLength(1)
   })
+
+  it('asks the progress under every id of a tapped lesson’s path on the next show, one request each', async () => {
+    const { vm, platform } = await openHome(course('{"menu":true}'))
+    vm.oldlist = [{ id: 7001 }, { id: 7014 }]
+    vm.getItemList(7014)
+    const node = { id: 7041, parentId: 7014, menuId: 61, parentIdstr: ',0,7001,7014,', qqCode: 'vf-lesson1' }
+    vm.getImtemMethod({ value: node })
+    expect(platform.storage.getSync('QLN2spLearn')).toMatchObject({ menuidstr: ',0,7001,7014,' })
+    const before = sent(platform, 'GetVideo/GetKCMenulistLearn').length
+    callHook(vm, 'onHide')
+    callHook(vm, 'onShow')
+    await settle(30)
+    const asked = sent(platform, 'GetVideo/GetKCMenulistLearn')
+      .slice(before)
+      .map((q: any) => q.UpId)
+    expect(asked).toEqual(['0', '7001', '7014'])
+    // the course record of that show carries no path: the next show asks nothing more
+    callHook(vm, 'onShow')
+    await settle(30)
+    expect(sent(platform, 'GetVideo/GetKCMenulistLearn').length).toBe(before + 3)
+  })
+
+  it('stops the pull-down indicator 500 ms after a refresh, whatever the replies', async () => {
+    const { vm, platform } = await openHome(course('{"menu":true}'))
+    const stop = vi.spyOn(platform.host, 'stopPullDownRefresh')
+    callHook(vm, 'onPullDownRefresh')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(stop).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stop).toHaveBeenCalledTimes(1)
+  })
 })
