@@ -1,13 +1,15 @@
-// The lesson player in Chromium: the fixture HLS lesson plays through hls.js, reports progress to
-// the local server as the throttles allow, resumes at the stored second after a reload, and goes
-// into and out of full screen (the back key first leaves full screen). The lesson pages come
-// later, so a small entry of its own (e2e/fixtures) hosts the player; it is built here, apart
-// from dist/.
-import { existsSync } from 'node:fs'
+// The video course road: from the home page's course card to the course home, its catalogue and a
+// lesson that plays and is recorded, back home with the progress of the lesson's path asked again,
+// a note and a review sent, and a question thread. And the lesson player in Chromium: the fixture HLS lesson plays through hls.js, reports
+// progress to the local server as the throttles allow, resumes at the stored second after a
+// reload, and goes into and out of full screen (the back key first leaves full screen); a small
+// entry of its own (e2e/fixtures) hosts that player, built here apart from dist/.
+import { existsSync, mkdirSync } from 'node:fs'
 import { join, normalize, resolve, sep } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { test } from './harness'
+import { expectAccessible, pageStack, routePage, until } from './support'
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'test-results', 'e2e-video')
@@ -161,4 +163,118 @@ test(
     if ((await page.locator(VIDEO).count()) !== 1) throw new Error('the lesson page went away')
   },
   { timeoutMs: 120_000 },
+)
+
+const COURSE = '[data-page="video/index/index"]'
+const shots = resolve(import.meta.dirname, '..', 'test-results')
+
+const learnRequests = (server: LocalServer, from: number) =>
+  server.log
+    .slice(from)
+    .filter((e) => e.path === '/api/GetVideo/GetKCMenulistLearn')
+    .map((e) => e.query.UpId)
+
+test(
+  'the course road: home card, catalogue, a lesson played and recorded, progress of its path on return, a note, a review and a question thread',
+  async ({ page, server, baseUrl, signIn }) => {
+    server.script({ method: 'GET', path: /\/GetKsLiveYY2$/, code: 200, data: [] })
+    const { accessToken } = await signIn(10001)
+    // the user studied this course before, so the home page's course card names it
+    const logged = await fetch(`${baseUrl}api/GetHome/Postlog`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 1, ksid: 101, kmid: 2001, Classid: 2001, Versionid: 4001 }),
+    })
+    if (!logged.ok) throw new Error(`course log: ${logged.status}`)
+    await page.goto(baseUrl)
+    const home = page.locator('[data-page="pages/home/home"]')
+    await home.waitFor({ state: 'visible', timeout: 15_000 })
+    // the learn log of the user restores the course shortly after landing
+    await home.locator('[data-card="sp"] .home__card-name', { hasText: '基础知识精讲课' }).click()
+
+    const course = page.locator(COURSE)
+    await course.waitFor({ state: 'visible', timeout: 15_000 })
+    // the course settings list the catalogue, so it opens first
+    await course.locator('.slide-strip__tab.is-current', { hasText: '目录' }).waitFor()
+    await course.locator('.course__group-name', { hasText: '精讲课' }).waitFor()
+    const chapter = course.locator('[data-node="7001"]')
+    await chapter.click()
+    await course.locator('[data-node="7014"]').click()
+    await course.locator('[data-node="7042"]', { hasText: '即将开放' }).waitFor()
+    await course.locator('[data-node="7041"]', { hasText: '免费' }).waitFor()
+    await expectAccessible(page, 'the course catalogue')
+    mkdirSync(shots, { recursive: true })
+    await page.screenshot({ path: join(shots, 'video-course.png') })
+
+    // a lesson opens its player on top of the course home
+    await course.locator('[data-node="7011"]').click()
+    await until('the player pushed', async () => (await pageStack(page)).at(-1) === 'video/player/player')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('QLN2spLearn') ?? '{}').menuidstr)
+    // the lesson's ancestors, then the chapter opened last
+    if (stored !== ',0,7001,7014,') throw new Error(`kept path: ${stored}`)
+
+    // the player plays the fixture stream and reports the position to the learning record
+    const player = page.locator('[data-page="video/player/player"]')
+    await player.locator('.van-nav-bar__title', { hasText: '第一节 课程导学' }).waitFor()
+    // the video element comes once the play sources are there
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 15_000 })
+    await play(page)
+    await until('a learning record of the lesson', () =>
+      server.log.some((e) => {
+        const q = e.path === '/api/GetUserMenuCollection/RecordUserLearn2' ? e.query : null
+        return q !== null && q.zid === '7011' && Number(q.seconds) > 0 && Number(q.totaltime) > 0
+      }),
+    )
+    await player.locator('.slide-strip__tab', { hasText: '目录' }).click()
+    await player.locator('[data-node="7011"]', { hasText: '正在播放' }).waitFor()
+    await expectAccessible(page, 'the lesson player')
+    await page.screenshot({ path: join(shots, 'video-player.png') })
+    await page.$eval(VIDEO, (v: HTMLVideoElement) => v.pause())
+
+    // back home: the progress under every id of the path, one request each
+    const before = server.log.length
+    await player.locator('.van-nav-bar__left').click()
+    await until('the course home again', async () => (await pageStack(page)).at(-1) === 'video/index/index')
+    await until('the path progress', async () => learnRequests(server, before).length >= 3)
+    const asked = learnRequests(server, before).sort()
+    if (JSON.stringify(asked) !== JSON.stringify(['0', '7001', '7014'])) throw new Error(`progress asked: ${asked}`)
+
+    // a note on the whole course
+    await course.locator('[data-test="notes-open"]').click()
+    const notes = page.locator('.course__notes')
+    await notes.waitFor({ state: 'visible' })
+    await notes.locator('textarea').fill('整门课的复习提纲')
+    await notes.locator('[data-test="note-submit"]').click()
+    await page.locator('.van-dialog', { hasText: '提交成功' }).waitFor()
+    const note = server.log.find((e) => e.path === '/api/PostVideo/PostNote')
+    if (Number((note?.body as { id: unknown }).id) !== 0) throw new Error(`note sent: ${JSON.stringify(note?.body)}`)
+    await page.locator('.van-dialog__confirm').click()
+    await notes.locator('.comm-note', { hasText: '整门课的复习提纲' }).first().waitFor()
+    await page.locator('.course__notes .van-icon-arrow-left').click()
+    await notes.waitFor({ state: 'hidden' })
+
+    // a review
+    await course.locator('.slide-strip__tab', { hasText: '评价' }).click()
+    await course.locator('.course__foot input').fill('讲得清楚，推荐')
+    await course.locator('.course__send', { hasText: '发 布' }).click()
+    // the toast of the post gives way to the reload's loading toast at once: the list and the
+    // emptied input show that it went through
+    await until('the review posted', () =>
+      server.log.some((e) => e.path === '/api/PostVideo/PostPJ' && e.status === 200),
+    )
+    await course.getByText('讲得清楚，推荐').first().waitFor()
+    if ((await course.locator('.course__foot input').inputValue()) !== '')
+      throw new Error('the review input kept its text')
+    await expectAccessible(page, 'the course reviews')
+    await page.screenshot({ path: join(shots, 'video-course-reviews.png') })
+
+    // a question thread: the question as text, the teacher's reply as rich text
+    await routePage(page, '/video/questdetail/questdetail?id=801')
+    const thread = page.locator('[data-page="video/questdetail/questdetail"]')
+    await thread.locator('[data-entry="question"]', { hasText: '第一节里的<b>定义</b>怎么记？' }).waitFor()
+    await thread.locator('[data-entry="reply"] b', { hasText: '三个关键词' }).waitFor()
+    if ((await thread.locator('[data-entry]').count()) !== 2) throw new Error('an entry of another kind was shown')
+    await expectAccessible(page, 'the question thread')
+  },
+  { timeoutMs: 90_000 },
 )

@@ -20,7 +20,7 @@ const SAVE_PATH = 'PostRecordDefault/PosteChapterExam'
 const TURN_GATE_MS = 350
 const USER = 10001
 
-interface Condition {
+export interface Condition {
   selector: string
   /** The element's trimmed text must be this. */
   text?: string
@@ -41,7 +41,7 @@ declare global {
  * first pointer event to the first frame in which every condition holds (`__benchDrawn`: that
  * frame's time, for a start that is no tap). Text for the reason given in lib.ts.
  */
-const TAP_SCRIPT = `(() => {
+export const TAP_SCRIPT = `(() => {
   let tapAt = 0
   let pending = null
   addEventListener('pointerdown', (e) => { if (!tapAt) tapAt = e.timeStamp }, true)
@@ -96,7 +96,7 @@ async function stillBox(page: Page, target: Locator): Promise<{ x: number; y: nu
  * A raw touch at the target's centre, found before the clock starts: the driver's own checks of a
  * locator tap (it listens in the page for the touch to land on its target) are not the page's work.
  */
-async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<number> {
+export async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<number> {
   await target.scrollIntoViewIfNeeded()
   const at = await stillBox(page, target)
   await page.evaluate((c) => window.__benchArm!(c), conds)

@@ -4,6 +4,7 @@ import { entryChunk } from './entryChunk'
 import { examSession } from './examSession'
 import { homePage } from './homePage'
 import { startPage } from './startPage'
+import { videoCatalogue } from './videoCatalogue'
 
 /** Every benchmark, in the order the table shows them. */
-export const benchCases: BenchCase[] = [startPage, entryChunk, homePage, examSession, answering]
+export const benchCases: BenchCase[] = [startPage, entryChunk, homePage, examSession, answering, videoCatalogue]

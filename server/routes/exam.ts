@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode, encode } from '../../src/utils/codec'
 import { fixturesDir, type ExamFixture, type QuestionEntry, type QuestionType } from '../fixtures'
+import { keepBeat } from '../learnRecords'
 import { raw, result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
 
 // Answering a question set: the chapter questions (with the user's own answers, wrong book and
@@ -371,6 +372,7 @@ export default function register(r: Router): void {
 
   get('GetUserMenuCollection/RecordUserLearn2', (ctx) => {
     stateOf(ctx).beats++
+    keepBeat(ctx)
     return result(1, '')
   })
 

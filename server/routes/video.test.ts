@@ -12,6 +12,10 @@ describe('video course endpoints', () => {
     const { data } = await get('GetVideo/GetKCMenuList2?versionid=4001&courseSign=jczs')
     expect(data.menulist.map((m: { baseMenuType: number }) => m.baseMenuType)).toEqual([0, 34])
     expect(data.classifylist.filter((n: { parentId: number }) => n.parentId === 0)).toHaveLength(2)
+    // a smart plan reads the nodes of its own menu
+    const plan = (await get('WisdomOption/GetMenuList?courseSign=jczs&Versionid=4001&menuid=62')).data
+    expect(plan.map((n: { id: number }) => n.id)).toEqual([7002, 7021])
+    expect((await get('WisdomOption/GetMenuList?courseSign=jczs&Versionid=4001&menuid=99')).data).toEqual([])
     expect((await get('GetVideo/GetKCMenuList2?versionid=3001&courseSign=jczs')).data).toEqual({
       menulist: [],
       classifylist: [],
@@ -83,5 +87,46 @@ describe('video course endpoints', () => {
     expect((await get('GetWeChatPay/PJGivelike?Id=9101&type=1', accessToken)).data).toBe(true)
     expect((await get('GetWeChatPay/PJGivelike?Id=9101&type=1', accessToken)).data).toBe(true)
     expect((await reviews(0)).pjlist[0].likeSum).toBe(13)
+  })
+
+  it('sums the learning-time reports of the course into days, hours, progress and the last lesson', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const day = 'GetVideo/GetVideoDay?versionid=4001&courseid=2001&courseSign=jczs'
+    expect((await get(day, accessToken)).data).toEqual({ days: 0, miao: 0, learningProgess: 0, lastAdress: [] })
+    const beat = (zid: number, seconds: number, versionid = 4001) =>
+      get(
+        `GetUserMenuCollection/RecordUserLearn2?ksid=101&versionid=${versionid}&coursesign=jczs&ifsp=1&zid=${zid}&seconds=${seconds}&totaltime=6`,
+        accessToken,
+      )
+    await beat(7011, 3)
+    await beat(7021, 6)
+    // another course's reports count for nothing here
+    await beat(7011, 6, 3001)
+    const summary = (await get(day, accessToken)).data
+    expect(summary).toMatchObject({
+      days: 1,
+      miao: 0,
+      lastAdress: [{ name: '知识点一 基本概念', zid: 7021, baseMenuType: 34 }],
+    })
+    // 50 % and 100 % of two of the four lessons
+    expect(summary.learningProgess).toBe(38)
+    const chapter = (await get('GetVideo/GetKCMenulistLearn?versionid=4001&courseSign=jczs&UpId=7001', accessToken))
+      .data
+    expect(chapter.find((n: { id: number }) => n.id === 7011).videoPressCount).toBe(50)
+    expect((await get(day)).code).toBe(401)
+  })
+
+  it('serves the downloads page with its file on the resource host, and question threads', async () => {
+    const html = (await get('GetCourse/GetCourseModelReturnMoney?versionid=4001&coursesign=jczs')).data
+    const href = /href="([^"]+\.pdf)"/.exec(html)![1]
+    const file = await call(server.url, { path: new URL(href).pathname })
+    expect(file.status).toBe(200)
+    expect(file.text.startsWith('%PDF')).toBe(true)
+    expect((await get('GetCourse/GetCourseModelReturnMoney?versionid=3001&coursesign=jczs')).data).toBe('')
+
+    const { accessToken } = server.issueSession(10001)
+    const thread = (await get('GetUser/GetVideoBBSIndex?Id=801', accessToken)).data
+    expect(thread.map((e: { userType: number }) => e.userType)).toEqual([0, -1, 3])
+    expect((await get('GetUser/GetVideoBBSIndex?Id=5', accessToken)).data).toEqual([])
   })
 })

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode } from '../../src/utils/codec'
 import { fixturesDir } from '../fixtures'
+import { learnBeats } from '../learnRecords'
 import type { RouteContext, Router } from '../router'
 
 // A video course: its lesson catalogue with the user's progress, lesson records that resume where
@@ -52,6 +53,10 @@ interface VideoFixture {
   reviewPageSize: number
   reviewTypes: Array<{ evaluationId: number; title: string }>
   reviews: Review[]
+  /** The downloads page of the course; "res:" links live on the resource host. */
+  returnMoney: string
+  /** Question threads by question id. */
+  bbsIndex: Record<string, Array<{ userType: number; title: string; userimg: string }>>
 }
 
 interface Position {
@@ -116,11 +121,17 @@ export default function register(r: Router): void {
   const isCourse = (versionid: unknown, sign: unknown) =>
     num(versionid) === fixture.course.versionid && text(sign) === fixture.course.coursesign
 
-  const progressOf = (s: VideoState, lessonId: number): number => {
+  /** The learning-time reports of this course's lessons. */
+  const courseBeats = (ctx: RouteContext) =>
+    learnBeats(ctx).filter((b) => b.versionid === fixture.course.versionid && b.zid > 0)
+
+  const progressOf = (s: VideoState, lessonId: number, ctx?: RouteContext): number => {
     const p = s.positions.get(lessonId)
-    const length = fixture.lessons[String(lessonId)]?.duration ?? p?.totaltime ?? 0
-    if (!p || !(length > 0)) return 0
-    return Math.min(100, Math.round((p.furthest / length) * 100))
+    const beats = ctx ? courseBeats(ctx).filter((b) => b.zid === lessonId) : []
+    const length = fixture.lessons[String(lessonId)]?.duration ?? p?.totaltime ?? beats.at(-1)?.totaltime ?? 0
+    const furthest = Math.max(p?.furthest ?? 0, ...beats.map((b) => b.seconds))
+    if (!(furthest > 0) || !(length > 0)) return 0
+    return Math.min(100, Math.round((furthest / length) * 100))
   }
 
   const lessonRecord = (ctx: RouteContext) => {
@@ -131,7 +142,7 @@ export default function register(r: Router): void {
     const p = s.positions.get(id)
     return {
       title: lesson.title,
-      progress: progressOf(s, id),
+      progress: progressOf(s, id, ctx),
       content: lesson.content,
       secondTime: p ? Math.floor(p.seconds) : 0,
       realduration: p ? Math.floor(p.furthest) : 0,
@@ -145,12 +156,57 @@ export default function register(r: Router): void {
     return { menulist: structuredClone(fixture.menulist), classifylist: structuredClone(fixture.classifylist) }
   })
 
+  // a smart plan's lessons of the course: the flat nodes of the plan's menu
+  api.get('WisdomOption/GetMenuList', (ctx) => {
+    if (!isCourse(ctx.query.Versionid, ctx.query.courseSign)) return []
+    return structuredClone(fixture.classifylist.filter((n) => num(n.menuId) === num(ctx.query.menuid)))
+  })
+
   api.get('GetVideo/GetKCMenulistLearn', (ctx) => {
     if (!isCourse(ctx.query.versionid, ctx.query.courseSign)) return []
     const s = stateOf(ctx)
     return fixture.classifylist
       .filter((n) => n.parentId === num(ctx.query.UpId))
-      .map((n) => ({ ...structuredClone(n), videoPressCount: progressOf(s, n.id) }))
+      .map((n) => ({ ...structuredClone(n), videoPressCount: progressOf(s, n.id, ctx) }))
+  })
+
+  // days of study, hours spent, the course's progress and the lesson learnt last, from the
+  // learning-time reports: each report stands for the minute since the one before
+  api.get(
+    'GetVideo/GetVideoDay',
+    (ctx) => {
+      const none = { days: 0, miao: 0, learningProgess: 0, lastAdress: [] }
+      if (!isCourse(ctx.query.versionid, ctx.query.courseSign)) return none
+      const beats = courseBeats(ctx)
+      if (!beats.length) return none
+      const s = stateOf(ctx)
+      const days = new Set(beats.map((b) => stamp(b.at).slice(0, 10))).size
+      const lessons = Object.keys(fixture.lessons).map(Number)
+      const progress = Math.round(lessons.reduce((sum, id) => sum + progressOf(s, id, ctx), 0) / lessons.length)
+      const last = beats.at(-1)!
+      const node = fixture.classifylist.find((n) => n.id === last.zid)
+      const group = fixture.menulist.find((m) => m.id === node?.menuId)
+      return {
+        days,
+        miao: Math.round((beats.length * 60) / 360) / 10,
+        learningProgess: progress,
+        lastAdress: [{ name: text(node?.name), zid: last.zid, baseMenuType: num(group?.baseMenuType) }],
+      }
+    },
+    { auth: 'user' },
+  )
+
+  api.get('GetCourse/GetCourseModelReturnMoney', (ctx) => {
+    if (
+      num(ctx.query.versionid) !== fixture.course.versionid ||
+      text(ctx.query.coursesign) !== fixture.course.coursesign
+    )
+      return ''
+    return fixture.returnMoney.replace(/href="res:([^"]+)"/g, (_, path: string) => `href="${resAddress(ctx, path)}"`)
+  })
+
+  api.get('GetUser/GetVideoBBSIndex', (ctx) => structuredClone(fixture.bbsIndex[String(num(ctx.query.Id))] ?? []), {
+    auth: 'user',
   })
 
   api.get('GetVideo/GetVideoModel', lessonRecord)

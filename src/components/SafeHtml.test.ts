@@ -19,7 +19,8 @@ describe('SafeHtml', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     w.find('b').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
-    expect(w.emitted('link')).toEqual([['https://x.test/doc.pdf']])
+    // the href first, then the link's text (a courseware row takes it as its title)
+    expect(w.emitted('link')).toEqual([['https://x.test/doc.pdf', 'open']])
 
     const bad = new MouseEvent('click', { bubbles: true, cancelable: true })
     w.findAll('a')[1].element.dispatchEvent(bad)

@@ -2,12 +2,15 @@
 // does for each kind of menu, merging the counts of the footer tabs, the book list kept for the
 // book pages, and the session of a recorded chapter practice. Pure.
 import { firstAnsweredPage, requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
-import type { ChapterCount, MenuNode } from '@/Learn/menuTypes'
+import type { MenuNode } from '@/Learn/menuTypes'
 import type { CachedMenu } from '@/mixins/shareLink'
 import type { Id } from '@/store/defaultRecords'
-import { commIOSTimeStamp, timeStamp } from '@/utils/date'
+import { commIOSTimeStamp } from '@/utils/date'
 import { encodeQueryValue, nonZero } from '@/utils/helpers'
 import { patternUrl } from '@/utils/validate'
+
+// shared with the video lessons
+export { mergeCounts, notOpenText } from '@/video/lessons'
 
 export const RECORDED_PRACTICE = 8
 export const BOOK_MENU = 3
@@ -57,21 +60,6 @@ export function leafLabel(node: MenuNode, modelid: unknown, now: number): string
   if (m === 11 && !entryOpen(node, now)) return '即将开放'
   if (m === 11 && isLiveEntry(node)) return '直播'
   return LEAF_LABELS[m] ?? ''
-}
-
-/** The answer's counts over those held: same ids replaced, the others kept, new ones appended. */
-export function mergeCounts(held: readonly ChapterCount[], answer: unknown): ChapterCount[] {
-  const fresh = Array.isArray(answer)
-    ? (answer.filter((c) => c && typeof c === 'object' && 'id' in c) as ChapterCount[])
-    : []
-  const ids = new Set(fresh.map((c) => String(c.id)))
-  return [...held.filter((c) => !ids.has(String(c.id))), ...fresh]
-}
-
-/** The toast of an entry not open yet. */
-export function notOpenText(node: MenuNode): string {
-  const start = text(node?.starttime)
-  return start ? `本节将于${timeStamp(start, 'yyyy-MM-dd HH:mm:ss')}开放,敬请期待！` : '即将开放,敬请期待！'
 }
 
 export type EntryAction =

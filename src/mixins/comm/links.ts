@@ -11,12 +11,13 @@ import { ConvertToNewUrl } from '@/api/qrcode'
 import { KsidAlterQYWeixin } from '@/api/user'
 import type { Id } from '@/store/defaultRecords'
 import { decode } from '@/utils/codec'
-import { commIOSTimeStamp, msUntil } from '@/utils/date'
+import { msUntil } from '@/utils/date'
 import { encodeQueryValue, hasValue, paramStringToObject, sameId } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { isOwnLink, isWebLink } from '@/utils/link'
 import { HOME_PAGE, LOGIN_PAGE, routePage, type RouteMode, type RouteQuery } from '@/utils/route'
 import { decodeToken } from '@/utils/token'
+import { opensLater } from '@/video/lessons'
 import { scaneMixin } from '../scane'
 import { encodedQuery } from '../scaneRules'
 import { KSFORMAT_KEY } from './cacheKeys'
@@ -34,7 +35,6 @@ export const DOWNLOAD_FAILED_TEXT = '下载失败'
 export const WECHAT_RECORD_KEY = 'offLineWechatOrGZHRecord'
 export const POINTS_TASKS_KEY = 'singleTask'
 export const CLAIM_GAP_MS = 1000
-const TWELVE_HOURS_MS = 43200000
 
 const never = <T>(): Promise<T> => new Promise<T>(noop)
 
@@ -110,8 +110,11 @@ export const commLinksMixin = defineComponent({
       return this.commOpenLink(address, 3)
     },
 
-    /** Back one page; alone on the stack, back into the app. */
-    async commBack(): Promise<void> {
+    /**
+     * Back one page; alone on the stack, back into the app: the exam is loaded again and `tab`
+     * (the home page unless a page names another) relaunched, the home page when the exam fails.
+     */
+    async commBack(tab?: unknown): Promise<void> {
       const { host } = this.$platform
       if (host.getCurrentPages().length > 1) return host.back(1).catch(noop)
       const exam = this.ksInfo
@@ -119,8 +122,12 @@ export const commLinksMixin = defineComponent({
         if (this.token) return this.commKsMethod()
         return navigation(routePage(COURSE_PAGE, 3))
       }
-      await this.getKsModel(exam.id).catch(noop)
-      return navigation(routePage(HOME_PAGE, 3))
+      try {
+        await this.getKsModel(exam.id)
+      } catch {
+        return navigation(routePage(HOME_PAGE, 3))
+      }
+      return navigation(routePage(typeof tab === 'string' ? tab : HOME_PAGE, 3))
     },
 
     /** 0 no stored token, -1 expired, 1 otherwise. */
@@ -281,8 +288,7 @@ export const commLinksMixin = defineComponent({
 
     /** Whether a server time lies after now (after now plus twelve hours with the flag). */
     getPlayArrt(twelveHours: unknown, serverTime: string): boolean {
-      const at = commIOSTimeStamp(serverTime || 'x').getTime()
-      return Number.isFinite(at) && at > Date.now() + (twelveHours ? TWELVE_HOURS_MS : 0)
+      return opensLater(twelveHours, serverTime, Date.now())
     },
 
     /** Shows the course-agreement prompt when the version asks for it. */

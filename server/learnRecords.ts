@@ -1,0 +1,39 @@
+// The learning-time reports a signed-in user sent, kept in order so the course pages can show
+// days of study, time spent and where the user left off.
+import type { RouteContext } from './router'
+
+export interface LearnBeat {
+  versionid: number
+  coursesign: string
+  /** The lesson; 0 for screens that are not a lesson. */
+  zid: number
+  seconds: number
+  totaltime: number
+  /** Server time of the report, ms. */
+  at: number
+}
+
+const KEY = 'learnRecords'
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function learnBeats(ctx: RouteContext): LearnBeat[] {
+  return ctx.user ? ctx.state.userData<LearnBeat[]>(ctx.user, KEY, () => []) : []
+}
+
+/** Keeps one report from its query. */
+export function keepBeat(ctx: RouteContext): void {
+  if (!ctx.user) return
+  const q = ctx.query
+  learnBeats(ctx).push({
+    versionid: num(q.versionid),
+    coursesign: typeof q.coursesign === 'string' ? q.coursesign : '',
+    zid: num(q.zid),
+    seconds: num(q.seconds),
+    totaltime: num(q.totaltime),
+    at: ctx.now(),
+  })
+}
