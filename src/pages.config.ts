@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { makeAppConfig } from '@/config/window'
 import type { AppConfig, PageLoader, PageRoute, PageStyle } from '@/platform/host'
+import StartPage from './pages/start/start.vue'
 
 export const ENTRY_ROUTE = '/pages/start/start'
 
@@ -339,8 +340,17 @@ export function routeStyle(route: string): ResolvedPageStyle | undefined {
   return entry && { ...appConfig.globalStyle, ...entry.style }
 }
 
-// route files only: an area's own components/ and mixins/ folders sit at the same depth
-const pageModules = import.meta.glob<{ default: Component }>(['./*/*/*.vue', '!./*/components/**', '!./*/mixins/**'])
+// route files only: an area's own components/ and mixins/ folders sit at the same depth; the entry
+// page comes with the start-up code, the first frame waits for no further fetch
+const pageModules: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>([
+    './*/*/*.vue',
+    '!./*/components/**',
+    '!./*/mixins/**',
+    '!./pages/start/start.vue',
+  ]),
+  ['.' + ENTRY_ROUTE + '.vue']: async () => ({ default: StartPage }),
+}
 
 /** Loads a page component lazily by its route; rejects for a route that is not declared. */
 export const pageLoader: PageLoader = async (route) => {
