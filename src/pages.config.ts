@@ -1,4 +1,3 @@
-import type { Component } from 'vue'
 import { makeAppConfig } from '@/config/window'
 import type { AppConfig, PageLoader, PageRoute, PageStyle } from '@/platform/host'
 import StartPage from './pages/start/start.vue'
@@ -340,22 +339,23 @@ export function routeStyle(route: string): ResolvedPageStyle | undefined {
   return entry && { ...appConfig.globalStyle, ...entry.style }
 }
 
-// route files only: an area's own components/ and mixins/ folders sit at the same depth; the entry
-// page comes with the start-up code, the first frame waits for no further fetch
-const pageModules: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>([
-    './*/*/*.vue',
-    '!./*/components/**',
-    '!./*/mixins/**',
-    '!./pages/start/start.vue',
-  ]),
-  ['.' + ENTRY_ROUTE + '.vue']: async () => ({ default: StartPage }),
+let pageTable: Promise<typeof import('./pageModules')> | null = null
+
+/** The page files; a failed fetch is tried again by the next page. */
+export function loadPageTable(): Promise<typeof import('./pageModules')> {
+  pageTable ??= import('./pageModules').catch((err: unknown) => {
+    pageTable = null
+    throw err
+  })
+  return pageTable
 }
 
 /** Loads a page component lazily by its route; rejects for a route that is not declared. */
 export const pageLoader: PageLoader = async (route) => {
   const entry = findRoute(route)
-  const load = entry && pageModules['.' + entry.path + '.vue']
+  // the entry page comes with the start-up code: its first frame waits for no further fetch
+  if (entry?.path === ENTRY_ROUTE) return StartPage
+  const load = entry && (await loadPageTable()).pageModules['.' + entry.path + '.vue']
   if (!load) throw new Error(`unknown route: ${route}`)
   return (await load()).default
 }
