@@ -3,11 +3,13 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform, platformKey } from './platform'
 import { installPageHooks } from './platform/host/hooks'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, warmUpWebPlatform } from './platform/web'
 import { createWebHost } from './platform/web/host'
 import { parseQuery } from './platform/host/route'
-import { appConfig, pageLoader, pageRoutes } from './pages.config'
+import { loadFrameParts } from './platform/host/frame'
+import { appConfig, loadPageTable, pageLoader, pageRoutes } from './pages.config'
 import { useStore } from './store'
+import { afterFirstDraw } from './utils/helpers'
 import * as utils from './utils/utils'
 import { themePlugin } from './mixins/theme'
 import { shareMixin } from './mixins/share'
@@ -35,3 +37,10 @@ app.use(asyncGlobalComponentsPlugin)
 const root = app.mount('#app')
 // a scanned code or link can open the app with a query (q=...); it goes to the entry page
 void host.start(root, parseQuery(location.search.replace(/^\?/, '')))
+// what the entry page does not draw comes once it is on screen, so the next page need not wait for it
+afterFirstDraw(() => {
+  const quiet = () => undefined
+  loadPageTable().catch(quiet)
+  loadFrameParts().catch(quiet)
+  warmUpWebPlatform().catch(quiet)
+})

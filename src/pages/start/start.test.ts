@@ -9,7 +9,15 @@ const ADVERTS = [
   { src: 'https://r.example/ad2.png', url: 'https://www.example.com/2' },
 ]
 
-function start(opts: { storage?: Record<string, unknown>; adverts?: unknown[]; network?: 'none' | 'wifi' } = {}) {
+function start(
+  opts: {
+    storage?: Record<string, unknown>
+    adverts?: unknown[]
+    network?: 'none' | 'wifi'
+    /** Work held for the first frame, when the host has frames. */
+    held?: Array<() => void>
+  } = {},
+) {
   const commKsMethod = vi.fn(async () => undefined)
   const qrocodeScaneMethod = vi.fn(async () => undefined)
   const urlChainMethods = vi.fn(async () => undefined)
@@ -22,6 +30,8 @@ function start(opts: { storage?: Record<string, unknown>; adverts?: unknown[]; n
         data: { iosversion: 4287, androidversion: 4288, adJson: opts.adverts ?? [] },
       })
       p.device.networkType = opts.network ?? 'wifi'
+      const held = opts.held
+      if (held) p.host.afterFirstDraw = (fn) => void held.push(fn)
     },
   })
   const show = async (query: Record<string, string> = {}) => {
@@ -66,6 +76,30 @@ describe('start page', () => {
     expect(t.store.usInfo.sourceType).toBe(3)
     expect(t.wrapper.attributes('data-size')).toBe('size_0')
     expect(t.wrapper.attributes('data-theme')).toBe('theme_0')
+  })
+
+  it('draws the splash first and leaves the resets and the countdown until that frame is on screen', async () => {
+    const held: Array<() => void> = []
+    const t = start({ storage: { qln2NewBag: 1 }, held })
+    t.store.SET_KMJSON({
+      ksid: 101,
+      courseid: 2001,
+      versionid: 0,
+      coursesign: 'jczs',
+      kmlist: [],
+      name: 'x',
+      menulv: [],
+    })
+    await t.show()
+    expect(t.wrapper.find('[data-test="start-splash"]').exists()).toBe(true)
+    await t.skip().trigger('click')
+    expect([t.storage.getSync('qln2NewBag'), t.store.kemuJson.ksid, t.net.requests.length]).toEqual([1, 101, 0])
+    expect(t.commKsMethod).not.toHaveBeenCalled()
+    for (const fn of held.splice(0)) fn()
+    await settle()
+    expect([t.storage.getSync('qln2NewBag'), t.store.kemuJson.ksid]).toEqual(['', 0])
+    expect(t.commKsMethod).toHaveBeenCalledTimes(1)
+    expect(sentTo(t.platform, 'defaultID.json')).toHaveLength(1)
   })
 
   it('shows the splash and hands over about 1000 ms after the network is found', async () => {
