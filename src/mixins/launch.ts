@@ -3,7 +3,7 @@
 // Host: the application root, which mixes in commMixin (getDefaultJson, goUpdate, doUpdateAppMethod).
 import { defineComponent } from 'vue'
 import type { PushMessage } from '@/platform'
-import { afterFirstDraw, isHaveNetwork } from '@/utils/helpers'
+import { isHaveNetwork } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { routePage } from '@/utils/route'
 import type { UpdateInfo } from './comm/updateRules'
@@ -24,44 +24,39 @@ const peers = (vm: unknown): UpdatePeers => vm as UpdatePeers
 const quiet = (): void => undefined
 
 export const appShellMixin = defineComponent({
-  // none of this draws: it waits for the entry page's first frame
   onLaunch() {
-    afterFirstDraw(() => {
-      const { device, storage, push } = this.$platform
-      try {
-        device.setFullscreen(false)
-        device.setOrientation('portrait-primary')
-      } catch {
-        // a platform without these controls keeps its own orientation
-      }
-      try {
-        const asked = storage.getSync(NOTIFY_PROMPT_KEY)
-        if (asked === '' || asked === null || asked === undefined) void this.setPermissions()
-        push.setAutoNotification(true)
-        push.getClientId().then((id) => console.info(`push client id: ${id ?? 'none'}`), quiet)
-        push.onMessage((msg) => this.onPushMessage(msg))
-      } catch {
-        // push is optional: without it the app runs without notifications
-      }
-    })
+    const { device, storage, push } = this.$platform
+    try {
+      device.setFullscreen(false)
+      device.setOrientation('portrait-primary')
+    } catch {
+      // a platform without these controls keeps its own orientation
+    }
+    try {
+      const asked = storage.getSync(NOTIFY_PROMPT_KEY)
+      if (asked === '' || asked === null || asked === undefined) void this.setPermissions()
+      push.setAutoNotification(true)
+      push.getClientId().then((id) => console.info(`push client id: ${id ?? 'none'}`), quiet)
+      push.onMessage((msg) => this.onPushMessage(msg))
+    } catch {
+      // push is optional: without it the app runs without notifications
+    }
   },
 
   onShow() {
-    afterFirstDraw(() => {
-      const { push } = this.$platform
-      const vm = peers(this)
-      isHaveNetwork().then(() => {
-        vm.getDefaultJson(true).catch(quiet)
-        vm.goUpdate(false)
-          .then((info) => (info ? vm.doUpdateAppMethod(info) : undefined))
-          .catch(quiet)
-      }, quiet)
-      try {
-        push.setBadge(0)
-      } catch {
-        // no badge on this platform
-      }
-    })
+    const { push } = this.$platform
+    const vm = peers(this)
+    isHaveNetwork().then(() => {
+      vm.getDefaultJson(true).catch(quiet)
+      vm.goUpdate(false)
+        .then((info) => (info ? vm.doUpdateAppMethod(info) : undefined))
+        .catch(quiet)
+    }, quiet)
+    try {
+      push.setBadge(0)
+    } catch {
+      // no badge on this platform
+    }
   },
 
   onHide() {},

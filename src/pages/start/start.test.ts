@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { callHook } from '@/platform/host/hooks'
 import { mountWith, ok, sentTo, settle } from '@/mixins/testMount'
+import { loadShell } from '@/shell'
 import StartPage, { GUARD_MS, TICK_MS } from './start.vue'
 
 const ADVERTS = [
@@ -43,6 +44,8 @@ function start(
   return { ...t, show, skip, commKsMethod, qrocodeScaneMethod, urlChainMethods }
 }
 
+// the app shell's code is here, as in a running app once the first frame is drawn
+beforeAll(() => loadShell())
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
