@@ -8,6 +8,7 @@ import { createWebHost } from './platform/web/host'
 import { parseQuery } from './platform/host/route'
 import { loadFrameParts } from './platform/host/frame'
 import { appConfig, loadPageTable, pageLoader, pageRoutes } from './pages.config'
+import { loadShell } from './shell'
 import { useStore } from './store'
 import { afterFirstDraw } from './utils/helpers'
 import * as utils from './utils/utils'
@@ -37,10 +38,18 @@ app.use(asyncGlobalComponentsPlugin)
 const root = app.mount('#app')
 // a scanned code or link can open the app with a query (q=...); it goes to the entry page
 void host.start(root, parseQuery(location.search.replace(/^\?/, '')))
-// what the entry page does not draw comes once it is on screen, so the next page need not wait for it
+// once the entry page is on screen and the app shell has come (the start-up work needs it first),
+// the code the next pages need is fetched while the browser is idle, so they need not wait for it
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 100)
+}
 afterFirstDraw(() => {
   const quiet = () => undefined
-  loadPageTable().catch(quiet)
-  loadFrameParts().catch(quiet)
-  warmUpWebPlatform().catch(quiet)
+  const warmUp = () => {
+    loadPageTable().catch(quiet)
+    loadFrameParts().catch(quiet)
+    warmUpWebPlatform().catch(quiet)
+  }
+  loadShell().then(() => whenIdle(warmUp), quiet)
 })
