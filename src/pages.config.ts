@@ -1,4 +1,5 @@
 import { makeAppConfig } from '@/config/window'
+import { fetchOnce } from '@/utils/fetchOnce'
 import type { AppConfig, PageLoader, PageRoute, PageStyle } from '@/platform/host'
 import StartPage from './pages/start/start.vue'
 
@@ -339,16 +340,8 @@ export function routeStyle(route: string): ResolvedPageStyle | undefined {
   return entry && { ...appConfig.globalStyle, ...entry.style }
 }
 
-let pageTable: Promise<typeof import('./pageModules')> | null = null
-
 /** The page files; a failed fetch is tried again by the next page. */
-export function loadPageTable(): Promise<typeof import('./pageModules')> {
-  pageTable ??= import('./pageModules').catch((err: unknown) => {
-    pageTable = null
-    throw err
-  })
-  return pageTable
-}
+export const loadPageTable = fetchOnce(() => import('./pageModules'))
 
 /** Loads a page component lazily by its route; rejects for a route that is not declared. */
 export const pageLoader: PageLoader = async (route) => {

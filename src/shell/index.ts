@@ -1,25 +1,12 @@
 // Access to the app shell (./appShell), whose code is fetched by its first use.
 import type { ComponentPublicInstance } from 'vue'
+import { fetchOnce } from '@/utils/fetchOnce'
 import type { Shell } from './appShell'
 
 export type { Shell }
 
-type ShellCode = typeof import('./appShell')
-
-let code: ShellCode | null = null
-let loading: Promise<ShellCode> | null = null
-
 /** Fetches the shell's code once; a failed fetch is tried again by the next call. */
-export function loadShell(): Promise<ShellCode> {
-  loading ??= import('./appShell').then(
-    (loaded) => (code = loaded),
-    (err: unknown) => {
-      loading = null
-      throw err
-    },
-  )
-  return loading
-}
+export const loadShell = fetchOnce(() => import('./appShell'))
 
 /**
  * Runs `fn` with the shell of vm's app: at once when its code is here, else once it has come
@@ -27,6 +14,7 @@ export function loadShell(): Promise<ShellCode> {
  */
 export function withShell<T>(vm: ComponentPublicInstance, fn: (shell: Shell) => T): Promise<Awaited<T>> {
   const app = vm.$.appContext
+  const code = loadShell.value
   if (code) {
     try {
       return Promise.resolve(fn(code.shellOf(app))) as Promise<Awaited<T>>

@@ -5,6 +5,17 @@ import { mountWith, ok, sentTo, settle } from '@/mixins/testMount'
 import { loadShell } from '@/shell'
 import StartPage, { GUARD_MS, TICK_MS } from './start.vue'
 
+/** A subject of exam 101, which the start page resets. */
+const EXAM_SUBJECT = {
+  ksid: 101,
+  courseid: 2001,
+  versionid: 0,
+  coursesign: 'jczs',
+  kmlist: [],
+  name: 'x',
+  menulv: [],
+}
+
 const ADVERTS = [
   { src: 'https://r.example/ad1.png', url: 'https://www.example.com/1' },
   { src: 'https://r.example/ad2.png', url: 'https://www.example.com/2' },
@@ -63,15 +74,7 @@ describe('start page', () => {
         singleTask: [1],
       },
     })
-    t.store.SET_KMJSON({
-      ksid: 101,
-      courseid: 2001,
-      versionid: 0,
-      coursesign: 'jczs',
-      kmlist: [],
-      name: 'x',
-      menulv: [],
-    })
+    t.store.SET_KMJSON(EXAM_SUBJECT)
     await t.show()
     for (const key of ['QLN3ksformat', 'qln2NewBag', 'drainageLogin', 'dayliveDialog', 'singleTask'])
       expect(t.storage.getSync(key)).toBe('')
@@ -84,15 +87,7 @@ describe('start page', () => {
   it('draws the splash first and leaves the resets and the countdown until that frame is on screen', async () => {
     const held: Array<() => void> = []
     const t = start({ storage: { qln2NewBag: 1 }, held })
-    t.store.SET_KMJSON({
-      ksid: 101,
-      courseid: 2001,
-      versionid: 0,
-      coursesign: 'jczs',
-      kmlist: [],
-      name: 'x',
-      menulv: [],
-    })
+    t.store.SET_KMJSON(EXAM_SUBJECT)
     await t.show()
     expect(t.wrapper.find('[data-test="start-splash"]').exists()).toBe(true)
     await t.skip().trigger('click')

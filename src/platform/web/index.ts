@@ -1,3 +1,4 @@
+import { fetchOnce } from '@/utils/fetchOnce'
 import type { Database } from '../db'
 import type { Host } from '../host'
 import type { Platform } from '../index'
@@ -27,14 +28,7 @@ export type LazyCalls<T> = { [K in keyof T]-?: CallKind<T[K]> }
  * fetch is tried again by the next call.
  */
 export function lazyService<T extends object>(load: () => Promise<T>, calls: LazyCalls<T>): T {
-  let ready: Promise<T> | null = null
-  const service = (): Promise<T> => {
-    ready ??= load().catch((err: unknown) => {
-      ready = null
-      throw err
-    })
-    return ready
-  }
+  const service = fetchOnce(load)
   const out: Record<string, unknown> = {}
   for (const [name, kind] of Object.entries(calls) as Array<[keyof T & string, string]>) {
     out[name] = (...args: unknown[]) => {

@@ -1,5 +1,6 @@
 // Every dialog is fetched with its styles on first use: the toast and loading (warmed up once the
 // first page is drawn, see preloadToast), the modal, the action sheet and the picture viewer.
+import { fetchOnce } from '@/utils/fetchOnce'
 import type { Dialogs, ModalOptions, ModalResult, ToastOptions } from '../ui'
 import type { ToastHandle, ToastRequest } from './dialogs/toast'
 
@@ -14,19 +15,11 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastRequest['type'
 }
 
 type ToastKit = typeof import('./dialogs/toast')
-let toastKit: ToastKit | null = null
-let toastLoad: Promise<ToastKit | null> | null = null
+const toastKit = fetchOnce<ToastKit>(() => import('./dialogs/toast'))
 
-/** Fetches the toast code; a failed fetch is tried again by the next toast. */
+/** Fetches the toast code; null when it cannot be fetched (the next toast tries again). */
 export function preloadToast(): Promise<ToastKit | null> {
-  toastLoad ??= import('./dialogs/toast').then(
-    (kit) => (toastKit = kit),
-    () => {
-      toastLoad = null
-      return null
-    },
-  )
-  return toastLoad
+  return toastKit().catch(() => null)
 }
 
 export function createWebUi(): Dialogs {
@@ -45,7 +38,7 @@ export function createWebUi(): Dialogs {
     const draw = (kit: ToastKit | null) => {
       if (kit && shown === entry) entry.handle = kit.openToast(req, LAYER + 10)
     }
-    if (toastKit) draw(toastKit)
+    if (toastKit.value) draw(toastKit.value)
     else void preloadToast().then(draw)
   }
 
