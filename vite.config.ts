@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
+import { fontFiles, isFont } from './build/fontFiles.ts'
 import { postcssRpx } from './build/rpx.ts'
 
 // release builds forbid inline and foreign scripts; sql.js needs to compile WebAssembly, hls.js runs a blob worker
@@ -23,10 +24,21 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   // relative asset paths, so dist/ works from any static server and any sub-path
   base: './',
-  plugins: [vue(), contentSecurityPolicy(), Components({ dirs: [], resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    vue(),
+    fontFiles(),
+    contentSecurityPolicy(),
+    Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // a font is fetched when text first uses it, never carried inside a stylesheet or a script
+    assetsInlineLimit: (file) => (isFont(file) ? false : undefined),
+  },
   optimizeDeps: { include: ['vant', 'vant/es/toast/style', 'vant/es/dialog/style'] },
   test: {
     environment: 'happy-dom',

@@ -3,11 +3,14 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform, platformKey } from './platform'
 import { installPageHooks } from './platform/host/hooks'
-import { createWebPlatform } from './platform/web'
+import { createWebPlatform, warmUpWebPlatform } from './platform/web'
 import { createWebHost } from './platform/web/host'
 import { parseQuery } from './platform/host/route'
-import { appConfig, pageLoader, pageRoutes } from './pages.config'
+import { loadFrameParts } from './platform/host/frame'
+import { appConfig, loadPageTable, pageLoader, pageRoutes } from './pages.config'
+import { loadShell } from './shell'
 import { useStore } from './store'
+import { afterFirstDraw } from './utils/helpers'
 import * as utils from './utils/utils'
 import { themePlugin } from './mixins/theme'
 import { shareMixin } from './mixins/share'
@@ -35,3 +38,18 @@ app.use(asyncGlobalComponentsPlugin)
 const root = app.mount('#app')
 // a scanned code or link can open the app with a query (q=...); it goes to the entry page
 void host.start(root, parseQuery(location.search.replace(/^\?/, '')))
+// once the entry page is on screen and the app shell has come (the start-up work needs it first),
+// the code the next pages need is fetched while the browser is idle, so they need not wait for it
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 })
+  else setTimeout(fn, 100)
+}
+afterFirstDraw(() => {
+  const quiet = () => undefined
+  const warmUp = () => {
+    loadPageTable().catch(quiet)
+    loadFrameParts().catch(quiet)
+    warmUpWebPlatform().catch(quiet)
+  }
+  loadShell().then(() => whenIdle(warmUp), quiet)
+})

@@ -1,6 +1,7 @@
-import type { Component } from 'vue'
 import { makeAppConfig } from '@/config/window'
+import { fetchOnce } from '@/utils/fetchOnce'
 import type { AppConfig, PageLoader, PageRoute, PageStyle } from '@/platform/host'
+import StartPage from './pages/start/start.vue'
 
 export const ENTRY_ROUTE = '/pages/start/start'
 
@@ -408,13 +409,15 @@ export function routeStyle(route: string): ResolvedPageStyle | undefined {
   return entry && { ...appConfig.globalStyle, ...entry.style }
 }
 
-// route files only: an area's own components/ and mixins/ folders sit at the same depth
-const pageModules = import.meta.glob<{ default: Component }>(['./*/*/*.vue', '!./*/components/**', '!./*/mixins/**'])
+/** The page files; a failed fetch is tried again by the next page. */
+export const loadPageTable = fetchOnce(() => import('./pageModules'))
 
 /** Loads a page component lazily by its route; rejects for a route that is not declared. */
 export const pageLoader: PageLoader = async (route) => {
   const entry = findRoute(route)
-  const load = entry && pageModules['.' + entry.path + '.vue']
+  // the entry page comes with the start-up code: its first frame waits for no further fetch
+  if (entry?.path === ENTRY_ROUTE) return StartPage
+  const load = entry && (await loadPageTable()).pageModules['.' + entry.path + '.vue']
   if (!load) throw new Error(`unknown route: ${route}`)
   return (await load()).default
 }

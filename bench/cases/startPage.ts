@@ -2,9 +2,11 @@ import { measureLoad, median } from '../lib'
 import type { BenchCase, BenchRow } from '../types'
 
 // What the first screen costs: bytes loaded and time to the start page drawn, against a blank Vue page.
+// Drawn means the page's own content shows (its "跳过" button), not only the host's page frame.
+const START = '[data-page="pages/start/start"]'
 const targets = [
-  { target: 'app', server: 'app', selector: '[data-page="pages/start/start"]' },
-  { target: 'blank Vue page', server: 'blank', selector: '[data-blank]' },
+  { target: 'app', server: 'app', selector: [START, `${START} [data-test="start-skip"]`] },
+  { target: 'blank Vue page', server: 'blank', selector: ['[data-blank]'] },
 ] as const
 
 export const startPage: BenchCase = {
@@ -20,7 +22,7 @@ export const startPage: BenchCase = {
       let error: string | undefined
       try {
         for (let i = 0; i < ctx.runs; i++) {
-          const s = await measureLoad(ctx.browser, url, t.selector, ctx.cpuThrottle)
+          const s = await measureLoad(ctx.browser, url, [...t.selector], ctx.cpuThrottle)
           drawn.push(Math.round(s.drawnMs))
           gzip.push(s.gzipBytes)
           raw.push(s.rawBytes)

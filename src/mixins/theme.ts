@@ -1,19 +1,29 @@
 // themePlugin: every page recolours the status and navigation bars by the stored theme whenever it
 // is shown, and every component when it is mounted.
 import { defineComponent, type App, type ComponentOptions } from 'vue'
+import { afterFirstDraw } from '@/utils/helpers'
 import { commBackSystemMethod } from '@/utils/utils'
 
-// many components mount in one tick (a page and its children); the bars need colouring once
+// many components mount in one tick (a page and its children); the bars need colouring once, and
+// at start-up not before the entry page's first frame
 let queued = false
+function recolour(): void {
+  queued = false
+  try {
+    commBackSystemMethod()
+  } catch {
+    // the bar colours are cosmetic; a platform that cannot set them keeps its own
+  }
+}
 function recolourBars(): void {
   if (queued) return
   queued = true
   queueMicrotask(() => {
-    queued = false
     try {
-      commBackSystemMethod()
+      afterFirstDraw(recolour)
     } catch {
-      // the bar colours are cosmetic; a platform that cannot set them keeps its own
+      // no platform: nothing to colour
+      queued = false
     }
   })
 }

@@ -74,6 +74,12 @@ export interface Host {
    * leaves full screen first). The handler returns true when it used the press. Returns the remover.
    */
   onBackKey?(handler: () => boolean): () => void
+  /**
+   * Runs `fn` once the entry page's first frame is on screen, at once after that. Start-up work
+   * that draws nothing waits here, so that frame comes sooner; calls run in the order made. A host
+   * without it has no frame to wait for: callers run `fn` at once (see afterFirstDraw in utils).
+   */
+  afterFirstDraw?(fn: () => void): void
 }
 
 /** Window settings of one page; absent fields take the app's window defaults. */

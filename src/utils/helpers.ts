@@ -3,6 +3,16 @@
 import { getPlatform } from '@/platform'
 import type { DownloadTask } from '@/platform'
 
+/**
+ * Runs `fn` once the entry page's first frame is on screen, at once after that (and on a host
+ * without frames): start-up work that draws nothing goes here.
+ */
+export function afterFirstDraw(fn: () => void): void {
+  const { host } = getPlatform()
+  if (host.afterFirstDraw) host.afterFirstDraw(fn)
+  else fn()
+}
+
 /** A comma-separated keyword text as tags, whitespace removed, empty items skipped. */
 export function GetKeyTag(text: unknown): string[] {
   const tags: string[] = []

@@ -1,15 +1,35 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { callHook } from '@/platform/host/hooks'
 import { mountAttached as mountWith, ok, sentTo, settle } from '@/testing/mount'
+import { loadShell } from '@/shell'
 import StartPage, { GUARD_MS, TICK_MS } from './start.vue'
+
+/** A subject of exam 101, which the start page resets. */
+const EXAM_SUBJECT = {
+  ksid: 101,
+  courseid: 2001,
+  versionid: 0,
+  coursesign: 'jczs',
+  kmlist: [],
+  name: 'x',
+  menulv: [],
+}
 
 const ADVERTS = [
   { src: 'https://r.example/ad1.png', url: 'https://www.example.com/1' },
   { src: 'https://r.example/ad2.png', url: 'https://www.example.com/2' },
 ]
 
-function start(opts: { storage?: Record<string, unknown>; adverts?: unknown[]; network?: 'none' | 'wifi' } = {}) {
+function start(
+  opts: {
+    storage?: Record<string, unknown>
+    adverts?: unknown[]
+    network?: 'none' | 'wifi'
+    /** Work held for the first frame, when the host has frames. */
+    held?: Array<() => void>
+  } = {},
+) {
   const commKsMethod = vi.fn(async () => undefined)
   const qrocodeScaneMethod = vi.fn(async () => undefined)
   const urlChainMethods = vi.fn(async () => undefined)
@@ -22,6 +42,8 @@ function start(opts: { storage?: Record<string, unknown>; adverts?: unknown[]; n
         data: { iosversion: 4287, androidversion: 4288, adJson: opts.adverts ?? [] },
       })
       p.device.networkType = opts.network ?? 'wifi'
+      const held = opts.held
+      if (held) p.host.afterFirstDraw = (fn) => void held.push(fn)
     },
   })
   const show = async (query: Record<string, string> = {}) => {
@@ -33,6 +55,8 @@ function start(opts: { storage?: Record<string, unknown>; adverts?: unknown[]; n
   return { ...t, show, skip, commKsMethod, qrocodeScaneMethod, urlChainMethods }
 }
 
+// the app shell's code is here, as in a running app once the first frame is drawn
+beforeAll(() => loadShell())
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
@@ -50,15 +74,7 @@ describe('start page', () => {
         singleTask: [1],
       },
     })
-    t.store.SET_KMJSON({
-      ksid: 101,
-      courseid: 2001,
-      versionid: 0,
-      coursesign: 'jczs',
-      kmlist: [],
-      name: 'x',
-      menulv: [],
-    })
+    t.store.SET_KMJSON(EXAM_SUBJECT)
     await t.show()
     for (const key of ['QLN3ksformat', 'qln2NewBag', 'drainageLogin', 'dayliveDialog', 'singleTask'])
       expect(t.storage.getSync(key)).toBe('')
@@ -66,6 +82,22 @@ describe('start page', () => {
     expect(t.store.usInfo.sourceType).toBe(3)
     expect(t.wrapper.attributes('data-size')).toBe('size_0')
     expect(t.wrapper.attributes('data-theme')).toBe('theme_0')
+  })
+
+  it('draws the splash first and leaves the resets and the countdown until that frame is on screen', async () => {
+    const held: Array<() => void> = []
+    const t = start({ storage: { qln2NewBag: 1 }, held })
+    t.store.SET_KMJSON(EXAM_SUBJECT)
+    await t.show()
+    expect(t.wrapper.find('[data-test="start-splash"]').exists()).toBe(true)
+    await t.skip().trigger('click')
+    expect([t.storage.getSync('qln2NewBag'), t.store.kemuJson.ksid, t.net.requests.length]).toEqual([1, 101, 0])
+    expect(t.commKsMethod).not.toHaveBeenCalled()
+    for (const fn of held.splice(0)) fn()
+    await settle()
+    expect([t.storage.getSync('qln2NewBag'), t.store.kemuJson.ksid]).toEqual(['', 0])
+    expect(t.commKsMethod).toHaveBeenCalledTimes(1)
+    expect(sentTo(t.platform, 'defaultID.json')).toHaveLength(1)
   })
 
   it('shows the splash and hands over about 1000 ms after the network is found', async () => {

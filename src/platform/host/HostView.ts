@@ -8,10 +8,8 @@ import {
   type PropType,
   type VNode,
 } from 'vue'
-import { NavBar, PullRefresh } from 'vant'
-import 'vant/es/nav-bar/style'
-import 'vant/es/pull-refresh/style'
 import type { HostPage, HostViewModel } from './createHost'
+import { frameParts } from './frame'
 import { installPageHooks } from './hooks'
 import './host.css'
 
@@ -67,30 +65,34 @@ export const HostView = defineComponent({
               onVnodeMounted: () => model.pageMounted(page),
             }),
           )
-      const body = page.window.pullDown
-        ? h(
-            PullRefresh,
-            {
-              modelValue: page.refreshing,
-              'onUpdate:modelValue': (on: boolean) => model.refreshChanged(page, on),
-              onRefresh: () => model.pulled(page),
-            },
-            { default: () => content },
-          )
-        : content
-      const bar = page.window.custom
-        ? null
-        : h(NavBar, {
-            class: 'qh-bar',
-            title: page.title,
-            leftArrow: index > 0,
-            onClickLeft: () => model.navBack(),
-            style: {
-              '--van-nav-bar-background': page.barBackground,
-              '--van-nav-bar-title-text-color': page.frontColor,
-              '--van-nav-bar-icon-color': page.frontColor,
-            },
-          })
+      // fetched by the host before it shows a page that needs them
+      const parts = frameParts()
+      const body =
+        page.window.pullDown && parts
+          ? h(
+              parts.PullRefresh,
+              {
+                modelValue: page.refreshing,
+                'onUpdate:modelValue': (on: boolean) => model.refreshChanged(page, on),
+                onRefresh: () => model.pulled(page),
+              },
+              { default: () => content },
+            )
+          : content
+      const bar =
+        page.window.custom || !parts
+          ? null
+          : h(parts.NavBar, {
+              class: 'qh-bar',
+              title: page.title,
+              leftArrow: index > 0,
+              onClickLeft: () => model.navBack(),
+              style: {
+                '--van-nav-bar-background': page.barBackground,
+                '--van-nav-bar-title-text-color': page.frontColor,
+                '--van-nav-bar-icon-color': page.frontColor,
+              },
+            })
       return h(
         'div',
         {

@@ -10,6 +10,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue'
 import type { AppConfig, Host, NavOptions, PageEntry, PageLoader, PageQuery, PageRoute, PageStyle } from '../host'
+import { loadFrameParts, needsFrameParts } from './frame'
 import { callHook, runHooks, type LaunchOptions } from './hooks'
 import { HostView } from './HostView'
 import { parseRoute } from './route'
@@ -173,8 +174,9 @@ export function createHost(opts: HostOptions): HostController {
     const route = routes.get(path)
     if (!route) throw new Error(`unknown page route: ${url}`)
     if (!views) throw new Error('the page host view is not mounted')
-    const component = markRaw(await loader(path))
     const window = resolveWindow(route.style, appConfig.globalStyle)
+    const [loaded] = await Promise.all([loader(path), needsFrameParts(window) ? loadFrameParts() : null])
+    const component = markRaw(loaded)
     return shallowReactive<HostPage>({
       id: nextId++,
       route: path.slice(1),

@@ -5,6 +5,8 @@ import './host.css'
 export type WebHostOptions = Omit<HostOptions, 'history' | 'viewport'>
 
 const SENTINEL = 'quellin-host'
+/** How long start-up work waits at most for the entry page's first frame. */
+const FIRST_FRAME_LIMIT_MS = 1000
 
 /**
  * The page host in a browser. The browser's back button is the system back key: one extra
@@ -58,13 +60,40 @@ export function createWebHost(opts: WebHostOptions): HostController {
     },
   })
 
+  // start-up work that draws nothing, until the entry page's first frame is on screen
+  let waiting: Array<() => void> | null = []
+  const drawn = (): void => {
+    if (!waiting) return
+    const due = waiting
+    waiting = null
+    for (const fn of due) {
+      try {
+        fn()
+      } catch (err) {
+        console.error('start-up work failed:', err)
+      }
+    }
+  }
+
   const onVisibility = (): void => (document.visibilityState === 'hidden' ? host.appHide() : host.appShow())
   return {
     ...host,
     start(app, launchQuery) {
       document.addEventListener('visibilitychange', onVisibility)
       // a link into the app carries its launch query in the address, undecoded like any route query
-      return host.start(app, launchQuery ?? parseQuery(window.location.search.slice(1)))
+      const started = host.start(app, launchQuery ?? parseQuery(window.location.search.slice(1)))
+      // the entry page is mounted: its frame comes with the next animation frame, the timer runs
+      // after it; a hidden page draws no frames, and a frame that never comes holds nothing for long
+      const afterFrame = (): void => {
+        if (document.visibilityState !== 'hidden') requestAnimationFrame(() => setTimeout(drawn, 0))
+        setTimeout(drawn, document.visibilityState === 'hidden' ? 0 : FIRST_FRAME_LIMIT_MS)
+      }
+      started.then(afterFrame, afterFrame)
+      return started
+    },
+    afterFirstDraw(fn) {
+      if (waiting) waiting.push(fn)
+      else fn()
     },
     dispose() {
       document.removeEventListener('visibilitychange', onVisibility)

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createWebUi } from './ui'
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
-// the modal, the action sheet and the picture viewer are fetched on first use
+// every dialog is fetched on first use
 const drawn = (sel: string, text?: string) =>
   vi.waitFor(
     () => {
@@ -39,7 +39,7 @@ describe('web ui', () => {
   it('closes the loading on hideLoading but leaves a toast shown after it', async () => {
     const ui = createWebUi()
     ui.showLoading({ title: '正在加载...', mask: true })
-    await flushPromises()
+    await drawn('.van-toast__text')
     expect(q('.van-toast__text')?.textContent).toBe('正在加载...')
     ui.showToast({ title: '请稍后重试', icon: 'error' })
     ui.hideLoading()
@@ -111,7 +111,47 @@ describe('web ui with its lazily fetched parts replaced', () => {
     vi.doUnmock('./dialogs/modal')
     vi.doUnmock('./dialogs/actionSheet')
     vi.doUnmock('./dialogs/imagePreview')
+    vi.doUnmock('./dialogs/toast')
     vi.resetModules()
+  })
+
+  it('draws only the latest toast request that was not hidden before the toast code came', async () => {
+    const close = vi.fn()
+    const openToast = vi.fn((_req: unknown, _zIndex: number) => ({ close }))
+    vi.doMock('./dialogs/toast', () => ({ openToast }))
+    vi.resetModules()
+    const { createWebUi, preloadToast } = await import('./ui')
+    const ui = createWebUi()
+    ui.showToast({ title: '已保存', icon: 'success' })
+    ui.hideToast()
+    ui.showToast({ title: '请稍后重试', icon: 'error' })
+    ui.showLoading({ title: '加载中', mask: true })
+    ui.hideToast()
+    await preloadToast()
+    await flushPromises()
+    expect(openToast.mock.calls).toEqual([
+      [{ message: '加载中', type: 'loading', duration: 0, forbidClick: true }, 1000010],
+    ])
+    ui.hideLoading()
+    expect(close).toHaveBeenCalledTimes(1)
+  })
+
+  it('fetches the toast code again after a failed fetch', async () => {
+    let fail = true
+    const openToast = vi.fn((_req: unknown, _zIndex: number) => ({ close: () => undefined }))
+    vi.doMock('./dialogs/toast', () => {
+      if (fail) throw new Error('chunk not fetched')
+      return { openToast }
+    })
+    vi.resetModules()
+    const { createWebUi, preloadToast } = await import('./ui')
+    const ui = createWebUi()
+    ui.showToast({ title: 'a' })
+    expect(await preloadToast()).toBeNull()
+    fail = false
+    ui.showToast({ title: 'b' })
+    await vi.waitFor(() => expect(openToast).toHaveBeenCalledTimes(1))
+    expect(openToast.mock.calls[0][0]).toMatchObject({ message: 'b', type: 'text' })
   })
 
   it.each([

@@ -1,30 +1,45 @@
-// Toast and loading are drawn at once, so they stay in the start-up code; the modal, the action
-// sheet and the picture viewer are fetched with their styles on first use.
-import { showToast, type ToastOptions as KitToastOptions, type ToastType, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+// Every dialog is fetched with its styles on first use: the toast and loading (warmed up once the
+// first page is drawn, see preloadToast), the modal, the action sheet and the picture viewer.
+import { fetchOnce } from '@/utils/fetchOnce'
 import type { Dialogs, ModalOptions, ModalResult, ToastOptions } from '../ui'
+import type { ToastHandle, ToastRequest } from './dialogs/toast'
 
 // Platform dialogs sit above everything a page draws (the app's own modal uses 200000).
 const LAYER = 1000000
 
-// A toast tells and asks nothing: screen readers get a status line, not the kit's unnamed dialog.
-const STATUS = { role: 'status', 'aria-live': 'polite' } as KitToastOptions
-
-const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
+const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastRequest['type']> = {
   success: 'success',
   error: 'fail',
   loading: 'loading',
   none: 'text',
 }
 
+type ToastKit = typeof import('./dialogs/toast')
+const toastKit = fetchOnce<ToastKit>(() => import('./dialogs/toast'))
+
+/** Fetches the toast code; null when it cannot be fetched (the next toast tries again). */
+export function preloadToast(): Promise<ToastKit | null> {
+  return toastKit().catch(() => null)
+}
+
 export function createWebUi(): Dialogs {
   // Toast and loading share one Vant toast; each hide call closes only its own kind,
-  // so a late hideLoading never swallows a toast shown after it.
-  let shown: { kind: 'toast' | 'loading'; handle: ToastWrapperInstance } | null = null
+  // so a late hideLoading never swallows a toast shown after it. Before the toast code has come,
+  // the latest request waits for it and a hide drops it.
+  let shown: { kind: 'toast' | 'loading'; handle: ToastHandle | null } | null = null
   const hide = (kind: 'toast' | 'loading') => {
     if (shown?.kind !== kind) return
-    shown.handle.close()
+    shown.handle?.close()
     shown = null
+  }
+  const show = (kind: 'toast' | 'loading', req: ToastRequest) => {
+    const entry: { kind: 'toast' | 'loading'; handle: ToastHandle | null } = { kind, handle: null }
+    shown = entry
+    const draw = (kit: ToastKit | null) => {
+      if (kit && shown === entry) entry.handle = kit.openToast(req, LAYER + 10)
+    }
+    if (toastKit.value) draw(toastKit.value)
+    else void preloadToast().then(draw)
   }
 
   // one modal at a time, in call order, each answered by the user; a modal whose code cannot be
@@ -38,31 +53,16 @@ export function createWebUi(): Dialogs {
 
   return {
     showToast(opts) {
-      shown = {
-        kind: 'toast',
-        handle: showToast({
-          message: opts.title,
-          type: TOAST_TYPES[opts.icon ?? 'none'],
-          duration: opts.duration ?? 1500,
-          forbidClick: opts.mask ?? false,
-          zIndex: LAYER + 10,
-          ...STATUS,
-        }),
-      }
+      show('toast', {
+        message: opts.title,
+        type: TOAST_TYPES[opts.icon ?? 'none'],
+        duration: opts.duration ?? 1500,
+        forbidClick: opts.mask ?? false,
+      })
     },
     hideToast: () => hide('toast'),
     showLoading(opts) {
-      shown = {
-        kind: 'loading',
-        handle: showToast({
-          message: opts.title,
-          type: 'loading',
-          duration: 0,
-          forbidClick: opts.mask ?? false,
-          zIndex: LAYER + 10,
-          ...STATUS,
-        }),
-      }
+      show('loading', { message: opts.title, type: 'loading', duration: 0, forbidClick: opts.mask ?? false })
     },
     hideLoading: () => hide('loading'),
     showModal(opts) {
