@@ -126,7 +126,16 @@ async function stillBox(page: Page, target: Locator): Promise<{ x: number; y: nu
  * locator tap (it listens in the page for the touch to land on its target) are not the page's work.
  */
 async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<TapTimes> {
-  await target.scrollIntoViewIfNeeded()
+  // the card can still be replacing its nodes after the last result was drawn (a question of a
+  // material swaps cards): the control is found again once it has settled
+  for (let tries = 0; ; tries++) {
+    try {
+      await target.scrollIntoViewIfNeeded()
+      break
+    } catch (e) {
+      if (tries >= 5 || !String(e).includes('not attached')) throw e
+    }
+  }
   const at = await stillBox(page, target)
   await page.evaluate((c) => window.__benchArm!(c), conds)
   await page.touchscreen.tap(at.x, at.y)
