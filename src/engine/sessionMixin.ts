@@ -161,10 +161,6 @@ export function createExamMixin(variant: ExamVariant, core: ExamCore = createExa
       touchend(e: PointerLike): 'prev' | 'next' | null {
         return core.touchend(asView(this), e)
       },
-      /** The session's question numbered `n`, if it has one. */
-      questionAt(n: number): ProblemModel | null {
-        return core.state.problems.find((p) => p.Bh === n) ?? null
-      },
       getTmPageData(n: number): Promise<boolean> {
         return core.getTmPageData(asView(this), n)
       },

@@ -206,17 +206,3 @@ export function prepareHtml(html: string, variant: SafeHtmlVariant): string {
   if (prepared.size > PREPARED_KEPT) prepared.delete(prepared.keys().next().value!)
   return out
 }
-
-/**
- * Prepares texts about to be shown (the next question's) when the page is idle, so showing them
- * parses nothing; without idle callbacks it does nothing, and showing them prepares them then.
- */
-export function prepareWhenIdle(htmls: readonly string[], variant: SafeHtmlVariant = 'auto'): void {
-  const todo = htmls.filter((h) => h !== '')
-  if (!todo.length || typeof requestIdleCallback !== 'function') return
-  const step = (deadline: IdleDeadline): void => {
-    while (todo.length && deadline.timeRemaining() > 2) prepareHtml(todo.shift()!, variant)
-    if (todo.length) requestIdleCallback(step)
-  }
-  requestIdleCallback(step)
-}

@@ -1,7 +1,6 @@
 // What the question cards show for a question: option marks, the verdict block, the mark before
 // the title and the data-analysis chips.
 import { normaliseLetters, toNumber } from '@/engine/judge'
-import type { ProblemModel, TmObject } from '@/store/defaultRecords'
 import { removeHtml } from '@/utils/html'
 
 export type OptionMark = 'right' | 'wrong' | 'selected' | 'plain'
@@ -77,12 +76,4 @@ export function labelChips(list: readonly { dictCode?: unknown; code?: unknown }
 /** Server HTML as the cards hand it to the sanitising renderer. */
 export function cardHtml(html: unknown): string {
   return typeof html === 'string' ? removeHtml(html) : ''
-}
-
-/** Every text a question card can show for this question, as it hands them to the renderer. */
-export function cardTexts(q: ProblemModel | null | undefined): string[] {
-  if (!q) return []
-  const tm: Partial<TmObject> = q.Tm ?? {}
-  const options = Array.isArray(q.Daan) ? q.Daan : []
-  return [tm.title, ...options.map((o) => o.content), tm.examAnalysis, tm.version].map(cardHtml)
 }
