@@ -31,20 +31,42 @@ export interface Condition {
 declare global {
   interface Window {
     __benchArm?: (conds: Condition[]) => void
-    __benchWait?: () => Promise<number>
+    __benchWait?: () => Promise<TapTimes>
     __benchDrawn?: () => Promise<number>
   }
 }
 
+interface TapTimes {
+  /** From the tap's first pointer event to the start of the frame that shows the result. */
+  tapToFrame: number
+  /** What the page itself spends: see TAP_SCRIPT. */
+  app: number
+}
+
 /**
- * Init script: arm a wait for conditions, then tap; the wait gives the milliseconds from the tap's
- * first pointer event to the first frame in which every condition holds (`__benchDrawn`: that
- * frame's time, for a start that is no tap). Text for the reason given in lib.ts.
+ * Init script: arm a wait for conditions, then tap. The wait gives two spans for the tap.
+ * `app`: the time the page's own listeners of the touch and mouse events before the click took
+ * (from the window's capture listener to its bubble listener, so every app listener and the
+ * microtasks after it are inside), plus the span from the click's timeStamp (when the browser made
+ * the event) to the end of the first frame in which every condition holds: a task posted from that
+ * frame's animation callback runs once its style, layout and paint are done. The browser's own
+ * touch-to-click wait is outside it. `tapToFrame`: the older span, from the first pointer event to
+ * the start of that frame. `__benchDrawn`: the end of that frame, for a start that is no tap.
+ * Text for the reason given in lib.ts.
  */
 export const TAP_SCRIPT = `(() => {
   let tapAt = 0
+  let clickAt = 0
+  let before = 0
   let pending = null
+  const early = ['pointerdown', 'touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup']
+  let entered = 0
+  for (const type of early) {
+    addEventListener(type, () => { entered = performance.now() }, true)
+    addEventListener(type, () => { if (!clickAt && entered) before += performance.now() - entered; entered = 0 })
+  }
   addEventListener('pointerdown', (e) => { if (!tapAt) tapAt = e.timeStamp }, true)
+  document.addEventListener('click', (e) => { if (!clickAt) clickAt = e.timeStamp }, true)
   const holds = (c) => {
     const el = document.querySelector(c.selector)
     if (!el) return false
@@ -54,14 +76,21 @@ export const TAP_SCRIPT = `(() => {
     if (c.lacksClass !== undefined && el.classList.contains(c.lacksClass)) return false
     return true
   }
+  const afterPaint = (done) => {
+    const ch = new MessageChannel()
+    ch.port1.onmessage = () => done(performance.now())
+    ch.port2.postMessage(0)
+  }
   window.__benchArm = (conds) => {
     tapAt = 0
+    clickAt = 0
+    before = 0
     pending = new Promise((resolve, reject) => {
       const mo = new MutationObserver(() => {
         if (!conds.every(holds)) return
         mo.disconnect()
         clearTimeout(timer)
-        requestAnimationFrame(() => resolve(performance.now()))
+        requestAnimationFrame(() => afterPaint((end) => resolve({ frame: performance.now(), end })))
       })
       const timer = setTimeout(() => {
         mo.disconnect()
@@ -72,10 +101,10 @@ export const TAP_SCRIPT = `(() => {
   }
   window.__benchWait = async () => {
     const at = await pending
-    if (!tapAt) throw new Error('no tap reached the page')
-    return at - tapAt
+    if (!tapAt || !clickAt) throw new Error('no tap reached the page')
+    return { tapToFrame: at.frame - tapAt, app: before + at.end - clickAt }
   }
-  window.__benchDrawn = () => pending
+  window.__benchDrawn = () => pending.then((at) => at.end)
 })()`
 
 /** The target's box once it has stopped moving (a turn slides the question in). */
@@ -96,8 +125,17 @@ async function stillBox(page: Page, target: Locator): Promise<{ x: number; y: nu
  * A raw touch at the target's centre, found before the clock starts: the driver's own checks of a
  * locator tap (it listens in the page for the touch to land on its target) are not the page's work.
  */
-export async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<number> {
-  await target.scrollIntoViewIfNeeded()
+export async function timedTap(page: Page, target: Locator, conds: Condition[]): Promise<TapTimes> {
+  // the card can still be replacing its nodes after the last result was drawn (a question of a
+  // material swaps cards): the control is found again once it has settled
+  for (let tries = 0; ; tries++) {
+    try {
+      await target.scrollIntoViewIfNeeded()
+      break
+    } catch (e) {
+      if (tries >= 5 || !String(e).includes('not attached')) throw e
+    }
+  }
   const at = await stillBox(page, target)
   await page.evaluate((c) => window.__benchArm!(c), conds)
   await page.touchscreen.tap(at.x, at.y)
@@ -113,10 +151,10 @@ let n = 0
 document.getElementById('tap').addEventListener('click', () => { document.getElementById('count').textContent = String(++n) })
 </script>`
 
-async function bareTaps(page: Page): Promise<number[]> {
+async function bareTaps(page: Page): Promise<TapTimes[]> {
   await page.goto('data:text/html,' + encodeURIComponent(BARE_PAGE))
   const button = page.locator('#tap')
-  const out: number[] = []
+  const out: TapTimes[] = []
   for (let n = 1; n <= BARE_TAPS; n++) out.push(await timedTap(page, button, [{ selector: '#count', text: String(n) }]))
   return out
 }
@@ -130,11 +168,16 @@ export const answering: BenchCase = {
     )
     const turnsPerRun = Math.ceil(TOTAL_TURNS / ctx.runs)
     const open: number[] = []
-    const turns: number[] = []
-    const answers: number[] = []
-    const allTurns: number[] = []
-    const allAnswers: number[] = []
-    const bare: number[] = []
+    const kinds = ['turn', 'answer', 'bare'] as const
+    // per kind, the median of each run for both spans, and how many taps went in
+    const spans = Object.fromEntries(kinds.map((k) => [k, { app: [] as number[], tap: [] as number[], n: 0 }]))
+    const note = (kind: (typeof kinds)[number], taps: TapTimes[]): void => {
+      if (!taps.length) return
+      const s = spans[kind]
+      s.app.push(Math.round(median(taps.map((t) => t.app))!))
+      s.tap.push(Math.round(median(taps.map((t) => t.tapToFrame))!))
+      s.n += taps.length
+    }
     let error: unknown
     // saves succeed whatever the chapter: the figures are about the page, not the server's records
     ctx.app.script({
@@ -163,8 +206,8 @@ export const answering: BenchCase = {
             // the app opens the answering page as any page does that has stored a session
             const asked = await relaunch(page, EXAM_ROUTE)
             const opened = (await page.evaluate(() => window.__benchDrawn!())) - asked
-            const turned: number[] = []
-            const answered: number[] = []
+            const turned: TapTimes[] = []
+            const answered: TapTimes[] = []
             let lastTurn = 0
             for (let bh = first; bh < first + turnsPerRun; bh++) {
               if (singles.has(bh)) {
@@ -194,13 +237,11 @@ export const answering: BenchCase = {
           },
         )
         open.push(Math.round(sample.opened))
-        turns.push(Math.round(median(sample.turned) ?? 0))
-        if (sample.answered.length) answers.push(Math.round(median(sample.answered)!))
-        allTurns.push(...sample.turned)
-        allAnswers.push(...sample.answered)
+        note('turn', sample.turned)
+        note('answer', sample.answered)
       }
       for (let i = 0; i < ctx.runs; i++) {
-        bare.push(Math.round(median(await withThrottledPage(ctx.browser, ctx.cpuThrottle, bareTaps)) ?? 0))
+        note('bare', await withThrottledPage(ctx.browser, ctx.cpuThrottle, bareTaps))
       }
     } catch (e) {
       error = e
@@ -213,9 +254,16 @@ export const answering: BenchCase = {
       'app',
       [
         { metric: 'first question drawn', unit: 'ms', runs: open },
-        { metric: `page turn, ${allTurns.length} turns`, unit: 'ms', runs: turns },
-        { metric: `answer tap, ${allAnswers.length} taps`, unit: 'ms', runs: answers },
-        { metric: `bare tap on a plain page, ${BARE_TAPS * ctx.runs} taps (for scale)`, unit: 'ms', runs: bare },
+        { metric: `page turn, app cost, ${spans.turn.n} turns`, unit: 'ms', runs: spans.turn.app },
+        { metric: `answer tap, app cost, ${spans.answer.n} taps`, unit: 'ms', runs: spans.answer.app },
+        {
+          metric: `bare tap on a plain page, app cost, ${spans.bare.n} taps (floor)`,
+          unit: 'ms',
+          runs: spans.bare.app,
+        },
+        { metric: 'page turn, tap to frame start', unit: 'ms', runs: spans.turn.tap },
+        { metric: 'answer tap, tap to frame start', unit: 'ms', runs: spans.answer.tap },
+        { metric: 'bare tap, tap to frame start', unit: 'ms', runs: spans.bare.tap },
       ],
       error,
     )

@@ -66,9 +66,11 @@ export const videoCatalogue: BenchCase = {
             for (let t = 0; t < TAPS_PER_RUN; t++) {
               const chapter = 100000 + 1 + ((i * TAPS_PER_RUN + t) % CHAPTERS)
               times.push(
-                await timedTap(page, course.locator(`[data-node="${chapter}"]`), [
-                  { selector: `${COURSE_PAGE} [data-node="${chapter * 100 + 1}"]` },
-                ]),
+                (
+                  await timedTap(page, course.locator(`[data-node="${chapter}"]`), [
+                    { selector: `${COURSE_PAGE} [data-node="${chapter * 100 + 1}"]` },
+                  ])
+                ).app,
               )
             }
             return times

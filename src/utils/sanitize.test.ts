@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { filterStyle, prepareHtml, sanitizeHtml } from './sanitize'
+import { filterStyle, prepareHtml, PREPARED_KEPT, sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -86,5 +86,14 @@ describe('prepareHtml', () => {
 
   it('none: sanitise only', () => {
     expect(prepareHtml('<span class="wushan">A</span>', 'none')).toBe('<span>A</span>')
+  })
+
+  it('keeps each variant of a text apart, also once the kept texts have been cycled through', () => {
+    const html = '<p><span class="wushan">A</span><img src="https://x.test/k.png" onerror="x()"></p>'
+    const first = { auto: prepareHtml(html, 'auto'), none: prepareHtml(html, 'none') }
+    expect(first.auto).toBe('<p><img src="https://x.test/k.png"></p>')
+    expect(first.none).toBe('<p><span>A</span><img src="https://x.test/k.png"></p>')
+    for (let i = 0; i <= PREPARED_KEPT; i++) prepareHtml(`<b>${i}</b>`, 'auto')
+    expect([prepareHtml(html, 'none'), prepareHtml(html, 'auto')]).toEqual([first.none, first.auto])
   })
 })

@@ -178,10 +178,31 @@ export function sanitizeHtml(html: unknown): string {
   return body.innerHTML
 }
 
-/** The HTML a variant shows, sanitised. */
-export function prepareHtml(html: string, variant: SafeHtmlVariant): string {
+function prepareNow(html: string, variant: SafeHtmlVariant): string {
   if (variant === 'none') return sanitizeHtml(html)
   const cleared = clearDomScriptTag(html)
   const light = variant === 'light' || (variant === 'auto' && !hasImageTag(cleared))
   return sanitizeHtml(light ? getParseHtml(cleared) : cleared)
+}
+
+/** Prepared texts kept, the least recently used going first: a question seen again is not parsed again. */
+export const PREPARED_KEPT = 300
+const prepared = new Map<string, string>()
+
+/** The HTML a variant shows, sanitised; the same input gives the same output, so it is kept. */
+export function prepareHtml(html: string, variant: SafeHtmlVariant): string {
+  if (html === '') return ''
+  const key = variant + '\u0000' + html
+  const hit = prepared.get(key)
+  if (hit !== undefined) {
+    prepared.delete(key)
+    prepared.set(key, hit)
+    return hit
+  }
+  const out = prepareNow(html, variant)
+  // without a DOM the output is only escaped text: nothing worth keeping
+  if (!getPurifier()) return out
+  prepared.set(key, out)
+  if (prepared.size > PREPARED_KEPT) prepared.delete(prepared.keys().next().value!)
+  return out
 }
