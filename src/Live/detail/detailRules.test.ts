@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { serverTime } from '../../../server/routes/live'
 import { queryOfShareLink } from '@/mixins/shareLink/links'
-import { liveShareLink, liveShareQuery, previewLabel, roomTabs, roomView, stripOffset } from './detailRules'
+import { underlineLeft } from '@/components/frame/strip'
+import { liveShareLink, liveShareQuery, previewLabel, roomTabs, roomView } from './detailRules'
 
 describe('room view', () => {
   it.each([
@@ -79,7 +80,7 @@ describe('tabs and strip', () => {
     [0, 2, 174.25],
     [1, 2, 546.75],
   ])('tab %i of %i has its underline at %f rpx', (i, n, rpx) => {
-    expect(stripOffset(i, n)).toBeCloseTo(rpx)
+    expect(underlineLeft(i, n)).toBeCloseTo(rpx)
   })
 })
 

@@ -5,8 +5,6 @@ import { encodeQueryValue } from '@/utils/helpers'
 
 export const PREVIEW_TAB = 0
 export const INTRO_TAB = 1
-export const STRIP_RPX = 745
-export const UNDERLINE_RPX = 24
 
 const HOUR_MS = 3_600_000
 const THREE_HOURS_MS = 3 * HOUR_MS
@@ -55,12 +53,6 @@ export function roomTabs(previews: unknown[], content: string): RoomTab[] {
   if (previews.length) tabs.push({ id: PREVIEW_TAB, name: '课程预告' })
   if (content) tabs.push({ id: INTRO_TAB, name: '简介' })
   return tabs
-}
-
-/** The underline's offset under tab `index` of `count` sharing the strip, in rpx. */
-export function stripOffset(index: number, count: number): number {
-  const width = STRIP_RPX / Math.max(count, 1)
-  return index * width + (width - UNDERLINE_RPX) / 2
 }
 
 /** The deep-link query that brings a shared card back to this live. */
