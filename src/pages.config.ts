@@ -376,7 +376,6 @@ export const NOT_BUILT: readonly string[] = [
   '/user/coin/coin',
   '/user/couponCenter/couponCenter',
   '/user/myCoupon/myCoupon',
-  '/user/order/order',
   '/video/hdPlayer/hdPlayer',
   '/wrmk/detail/detail',
   '/wrmk/index/index',
