@@ -374,8 +374,6 @@ export const NOT_BUILT: readonly string[] = [
   '/task/rules/rules',
   '/task/share/share',
   '/user/coin/coin',
-  '/user/couponCenter/couponCenter',
-  '/user/myCoupon/myCoupon',
   '/video/hdPlayer/hdPlayer',
   '/wrmk/detail/detail',
   '/wrmk/index/index',
