@@ -373,7 +373,6 @@ export const NOT_BUILT: readonly string[] = [
   '/task/record/record',
   '/task/rules/rules',
   '/task/share/share',
-  '/user/coin/coin',
   '/video/hdPlayer/hdPlayer',
   '/wrmk/detail/detail',
   '/wrmk/index/index',
