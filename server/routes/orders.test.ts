@@ -102,15 +102,17 @@ describe('points ledger', () => {
     const { accessToken } = server.issueSession(10001)
     const page = async (n: number) => (await get(`GetIntegra/GetMyIntegra3?page=${n}`, accessToken)).data
     const [one, two, twelve, thirteen] = [await page(1), await page(2), await page(12), await page(13)]
-    expect(one.list).toHaveLength(6)
+    expect(one.list).toHaveLength(15)
     expect(one.score).toBe(one.list[0].afterScore)
     expect(one.noMonthScore).toBe(30)
     // a date goes on across the page end
-    expect(two.list[0].groupTime).toBe(one.list[5].groupTime)
-    expect(twelve.list).toHaveLength(6)
+    expect(two.list[0].groupTime).toBe(one.list[14].groupTime)
+    expect(twelve.list).toHaveLength(15)
     expect(thirteen.list).toEqual([])
-    expect(one.list[0]).toMatchObject({ integralScore: '-50', costName: '积分抵扣购课' })
-    expect(one.list[1].afterScore).toBe(one.list[0].afterScore + 50)
+    expect(one.list[0]).toMatchObject({ integralScore: '-30', costName: '积分抵扣购课' })
+    expect(one.list[1].afterScore).toBe(one.list[0].afterScore + 30)
+    // the oldest line still leaves a balance above nothing
+    expect(twelve.list[14].afterScore).toBeGreaterThan(0)
   })
 
   it('gives a user without points an empty ledger', async () => {
