@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
+import { callHook } from '@/platform/host/hooks'
+import { PULL_STOP_MS } from '@/mixins/pullStop'
 import { examType, ok, sentTo } from '@/testing/mount'
 import type { StubHost } from '@/testing/host'
 import { mountUserPage, type PageOptions } from '@/testing/pages'
@@ -44,6 +46,7 @@ async function open(list: unknown, opts: PageOptions & { answers?: (p: FakePlatf
 const toasts = (p: { ui: { toasts: Array<{ title: string }> } }) => p.ui.toasts.map((t) => t.title)
 
 afterEach(() => {
+  vi.useRealTimers()
   document.body.innerHTML = ''
 })
 
@@ -57,6 +60,20 @@ describe('orders page', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-test="order"]')).toHaveLength(2)
     expect(wrapper.text()).not.toContain('暂无订单')
+  })
+
+  it('empties the list on a pull, loads it again and stops the indicator half a second later', async () => {
+    vi.useFakeTimers()
+    const { vm, platform } = await open([row()])
+    const stop = vi.spyOn(platform.host, 'stopPullDownRefresh')
+    callHook(vm, 'onPullDownRefresh')
+    expect(vm.list).toEqual([])
+    await vi.advanceTimersByTimeAsync(PULL_STOP_MS - 1)
+    expect(stop).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stop).toHaveBeenCalledTimes(1)
+    expect(vm.list).toHaveLength(1)
+    expect(sentTo(platform, 'GetUser/GetMyAllPayOrder')).toHaveLength(2)
   })
 
   it('opens one "更多" menu at a time: a second "更多" only closes the open one', async () => {
