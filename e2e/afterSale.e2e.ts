@@ -44,7 +44,11 @@ test('orders: a refund with a picture reaches the server, and its withdrawal rel
   await row.getByRole('menuitem', { name: '申请退款' }).click()
   const popup = page.locator('[data-test="refund"]')
   await popup.getByText('请务必添加人工客服微信，高效退款').waitFor()
-  await popup.getByRole('textbox', { name: '退款理由' }).fill('重复购买了同一课程')
+  const reason = popup.getByRole('textbox', { name: '退款理由' })
+  // a 51st character cannot be typed
+  await reason.pressSequentially('a'.repeat(51))
+  await popup.getByText('50 / 50').waitFor()
+  await reason.fill('重复购买了同一课程')
   const chooser = page.waitForEvent('filechooser')
   await popup.getByRole('button', { name: '上传图片' }).click()
   await (await chooser).setFiles(PICTURE)
