@@ -367,7 +367,6 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/zindex/zindex',
   '/smartLearn/zxReport/zxReport',
   '/tBook/exam/exam',
-  '/task/share/share',
   '/user/coin/coin',
   '/user/couponCenter/couponCenter',
   '/user/myCoupon/myCoupon',
