@@ -164,3 +164,33 @@ test('a task poster is drawn and exported, then a bank withdrawal goes out once 
   await index.locator('[data-test="balance"]', { hasText: '108.4 元' }).waitFor()
   await page.screenshot({ path: join(shots, 'task-index-after.png') })
 })
+
+test('the rules, the commission details with masked phones and the withdrawal records with a refusal reason', async (t) => {
+  const { page, context, baseUrl, signIn } = t
+  await seedStorage(context, { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-task-exam')
+  await signIn(10001)
+  await page.goto(baseUrl)
+  await startRoadDone(page)
+  await routePage(page, '/task/index/index')
+  const index = page.locator(INDEX)
+  await index.getByRole('link', { name: '推广规则' }).click()
+  await page.getByText('Quellin运营团队').waitFor()
+  await expectAccessible(page, 'the rules page')
+  await page.goBack()
+
+  await index.getByRole('link', { name: '明细' }).click()
+  await page.locator('[data-test="commission"]', { hasText: '138****8000' }).waitFor()
+  await page.locator('[data-test="commission"]', { hasText: '未审核' }).waitFor()
+  await expectAccessible(page, 'the commission details')
+  await page.screenshot({ path: join(shots, 'task-detail.png') })
+  await page.goBack()
+
+  await index.getByRole('button', { name: '提现' }).click()
+  await page.locator(CASH).getByRole('link', { name: '提现记录' }).click()
+  const refused = page.locator('[data-test="withdrawal"]', { hasText: '审核失败' })
+  await refused.getByRole('button', { name: '查看原因' }).click()
+  const dialog = page.getByRole('dialog', { name: '审核失败' })
+  await dialog.getByText('银行卡户名与实名信息不一致').waitFor()
+  await expectAccessible(page, 'the refusal reason')
+  await page.screenshot({ path: join(shots, 'task-record.png') })
+})
