@@ -146,7 +146,7 @@ test('a task poster is drawn and exported, then a bank withdrawal goes out once 
   await page.screenshot({ path: join(shots, 'task-cash.png') })
 
   // the request is held at the server, so the second tap comes while it is in flight
-  const release = server.script({ method: 'POST', path: 'PostWeChatPay/PostTaskPriceTag', delayMs: 3000, times: 1 })
+  const release = server.script({ method: 'POST', path: 'PostWeChatPay/PostTaskPriceTag', delayMs: 6000, times: 1 })
   const amountsBefore = seen(server, AMOUNT).length
   await submit.click()
   await until('the request to reach the server', () => seen(server, WITHDRAW, 'POST').length === 1)

@@ -156,6 +156,20 @@ describe('task share page', () => {
     expect(toasts(t)).toEqual([])
   })
 
+  it('hiding while the poster is drawn hides the indicator and opens no panel', async () => {
+    const t = await open()
+    await tapPoster(t)
+    await qrMade(t)
+    await vi.advanceTimersByTimeAsync(POSTER_CHECK_MS)
+    await flushPromises()
+    expect(t.ui.loading?.title).toBe('正在生成图片')
+    callHook(t.vm, 'onHide')
+    expect(t.ui.loading).toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(t.platform.canvas.exports).toEqual([])
+    expect(t.vm.shareTipShow).toBe(false)
+  })
+
   it.each([
     ['a task without posters', { ...detail, list: [] }, (_: FakeCanvas) => undefined],
     ['a poster picture that fails', detail, (c: FakeCanvas) => c.failingImages.add('p1.png')],
