@@ -351,7 +351,6 @@ export const NOT_BUILT: readonly string[] = [
   '/pageB/artlist/artlist',
   '/pageB/category/category',
   '/pageB/center/center',
-  '/pageB/intro/intro',
   '/pageB/scate/scate',
   '/pageB/webview/webview',
   '/pages/home/home1',
