@@ -5,7 +5,8 @@ import { fixturesDir } from '../fixtures'
 import type { RouteContext, Router } from '../router'
 
 // The e-textbooks: a book's cover with its introduction and instructions (sent encoded, as the
-// app decodes them) and the menu its contents open in.
+// app decodes them) and the menu its contents open in, the book menus and the user's last chapter
+// read per menu.
 
 interface CoverFixture {
   ClassName: string
@@ -17,9 +18,36 @@ interface CoverFixture {
   [k: string]: unknown
 }
 
-const covers = (
-  JSON.parse(readFileSync(join(fixturesDir, 'book.json'), 'utf8')) as { covers: Record<string, CoverFixture> }
-).covers
+/** A book menu served as it stands (a flash-note menu with its three counters around the list). */
+export interface BookMenu {
+  versionid: number
+  coursesign: string
+  counters?: Record<string, number>
+  nodes: Array<Record<string, unknown> & { id: number; parentId: number }>
+}
+
+const fixture = JSON.parse(readFileSync(join(fixturesDir, 'book.json'), 'utf8')) as {
+  covers: Record<string, CoverFixture>
+  menus: Record<string, BookMenu>
+}
+const covers = fixture.covers
+/** The textbook and flash-note menus by menu id. */
+export const bookMenus = fixture.menus
+
+/** What the server remembers of one user's reading. */
+export interface ReadingState {
+  /** The last chapter opened, by version, subject and menu. */
+  last: Map<string, number>
+}
+
+export const READING_KEY = 'reading'
+
+export function readingOf(ctx: RouteContext): ReadingState {
+  return ctx.state.userData<ReadingState>(ctx.user!, READING_KEY, () => ({ last: new Map() }))
+}
+
+export const readingKey = (versionid: unknown, coursesign: unknown, menuid: unknown) =>
+  `${String(versionid)}:${String(coursesign)}:${String(menuid)}`
 
 /** "res:" paths of the fixture as addresses on the resource host of this server. */
 function onRes(ctx: RouteContext, text: string): string {
@@ -44,4 +72,7 @@ export default function register(r: Router): void {
     },
     { auth: 'optional' },
   )
+
+  // nothing is marked for review outside the flash-note cards
+  api.get('GetTextBook/GetKDSJCount', () => [], { auth: 'user' })
 }
