@@ -339,7 +339,6 @@ export const NOT_BUILT: readonly string[] = [
   '/commBook/kdsj/kdsj',
   '/commBook/kdsj2/kdsj2',
   '/commBook/kdsj3/kdsj3',
-  '/commBook/list/list',
   '/competition/detail/detail',
   '/competition/index/index',
   '/customize/index/index',

@@ -1,6 +1,15 @@
 // The practice sessions the book pages start: a chapter of the hub, an item of a reader and a
 // question group of a knowledge point.
-import { firstAnsweredPage, requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
+import {
+  firstAnsweredPage,
+  hasQuestions,
+  requestFrom,
+  resultMsgOf,
+  type ExamModelRequest,
+  type QuestionAnswer,
+} from '@/engine/requests'
+import type { Platform } from '@/platform'
+import { routePage } from '@/utils/route'
 import type { Id } from '@/store/defaultRecords'
 
 export const EXAM_PAGE = '/Exam/index/index'
@@ -51,4 +60,20 @@ export function groupRequest(
     }),
     urlParams: { id: ctx.id, typeid: ctx.title },
   }
+}
+
+/** A page that starts answering sessions. */
+interface SessionHost {
+  $platform: Platform
+  saveExamModelFnv(request: ExamModelRequest): unknown
+}
+
+/** Starts the session of a question answer on the answering page; an answer without questions is the server's toast. */
+export function startSession(page: SessionHost, answer: unknown, build: (a: QuestionAnswer) => ExamModelRequest): void {
+  if (!hasQuestions(answer)) {
+    page.$platform.ui.showToast({ title: resultMsgOf(answer), icon: 'none' })
+    return
+  }
+  page.saveExamModelFnv(build(answer))
+  void routePage(EXAM_PAGE, 1)
 }
