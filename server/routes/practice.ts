@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { bookMenus } from './book'
 import { listeningCatalogue } from './download'
 import {
   chapterProblemList,
@@ -40,6 +41,8 @@ interface WeakPoint {
 interface ListMenu {
   versionid: number
   coursesign: string
+  /** The three counters of a flash-note menu, sent around its list. */
+  counters?: Record<string, number>
   nodes: Array<Record<string, unknown> & { id: number; parentId: number }>
 }
 
@@ -190,7 +193,7 @@ function chapterCounts(ctx: RouteContext, nodes: ChapterNode[], id: number): Cou
 }
 
 function listOf(versionid: unknown, coursesign: unknown, menuid: unknown): ListMenu | null {
-  const menu = practiceFixture.lists[text(menuid)]
+  const menu = practiceFixture.lists[text(menuid)] ?? bookMenus[text(menuid)]
   if (!menu || menu.versionid !== num(versionid) || menu.coursesign !== text(coursesign)) return null
   return menu
 }
@@ -214,6 +217,7 @@ function menuList(ctx: RouteContext): unknown {
   const menu = menuOf(q.Versionid, q.courseSign, q.menuid)
   if (!menu) {
     const fixed = listOf(q.Versionid, q.courseSign, q.menuid)
+    if (fixed?.counters) return { ...fixed.counters, list: structuredClone(fixed.nodes) }
     return fixed ? structuredClone(fixed.nodes) : (listeningCatalogue(q.menuid) ?? [])
   }
   const nodes = chaptersOf(ctx.state.fixtures.exam, menu)

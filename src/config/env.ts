@@ -53,3 +53,6 @@ export const MINI_PROGRAM_ID = isDevBuild
 /** The app's Android application id (its page in the app market) and its App Store id; none when unset. */
 export const ANDROID_APP_ID = setting('VITE_ANDROID_APP_ID')
 export const IOS_STORE_ID = setting('VITE_IOS_STORE_ID')
+
+/** The host of the hosted mind-map pages (https for the session to go along); none when unset. */
+export const MIND_MAP_URL = setting('VITE_MIND_MAP_URL') ? withSlash(setting('VITE_MIND_MAP_URL')) : ''

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { chapterRequest, groupRequest, itemRequest } from '@/commBook/bookRules'
 import { lazyRetryRequest } from '@/components/exam/resultRules'
 import { continueRequest, filteredRequest } from '@/Learn/chapt/chaptRules'
 import { recordedPractice } from '@/Learn/list/listRules'
@@ -221,6 +222,58 @@ describe('the session request of each practice mode', () => {
         sourceType: 3,
         menuid: 61,
         examid: 77,
+      },
+    ],
+    [
+      'book hub chapter range: the chapter’s earlier answers, nothing saved while answering',
+      () => chapterRequest(answer, { sourceType: 2, menuid: '61', chaptid: 40 }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 0,
+        sourceType: 2,
+        menuid: '61',
+        examid: 40,
+      },
+    ],
+    [
+      'reader item practice: a fresh set of the item',
+      () => itemRequest(answer, { sourceType: 7, menuid: 61, itemId: 9001 }),
+      {
+        ...fromAnswer,
+        UserTmData: [],
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 0,
+        sourceType: 7,
+        menuid: 61,
+        examid: 9001,
+      },
+    ],
+    [
+      'a knowledge point’s question group: lazy from the first earlier answer, the whole group counted',
+      () => groupRequest(answer, { sourceType: 2, menuid: '61', id: '9001', title: '2023年真题' }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 35,
+        isLoading: 1,
+        clearTodoApi: 0,
+        postType: 8,
+        sourceType: 2,
+        menuid: '61',
+        examid: '2023年真题',
+        urlParams: { id: '9001', typeid: '2023年真题' },
       },
     ],
   ])('%s', (_, build, request) => {

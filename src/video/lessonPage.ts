@@ -4,7 +4,7 @@
 // taps that replace the page. Each player is one configuration of it.
 // Host: a page (it brings commMixin and playerMixin) with its scrolling content under ref `content`.
 import { defineComponent } from 'vue'
-import { PostPlanTaskPic } from '@/api/wisdom'
+import { checkInPicture } from '@/components/share/checkInPicture'
 import { commMixin } from '@/mixins/comm'
 import { noop } from '@/mixins/comm/siblings'
 import { DOWNLOAD_TABLE } from '@/mixins/download/schema'
@@ -221,21 +221,10 @@ export function lessonPageMixin(options: LessonPageOptions) {
 
       shareDKRW(): void {
         if (this.sourceType !== CHECK_IN) return
-        const us = asRecord(this.usInfo) ?? {}
-        PostPlanTaskPic(
-          us.ksid as Id,
-          us.versionid as Id,
-          us.courseid as Id,
-          us.coursesign as Id,
-          us.menuid as Id,
-          us.classid as Id,
-          us.planid as Id,
-        ).then((body) => {
-          const d = asRecord(body?.data) ?? {}
-          if (Number(d.resultCode) !== 1) return
-          this.wxPic = String(d.resultMsg ?? '')
-          if (this.wxPic) this.ifshow = true
-        }, noop)
+        void checkInPicture(this.usInfo).then((pic) => {
+          this.wxPic = pic
+          if (pic) this.ifshow = true
+        })
       },
 
       submitMethod(): void {
