@@ -378,11 +378,6 @@ export const NOT_BUILT: readonly string[] = [
   '/user/myCoupon/myCoupon',
   '/user/order/order',
   '/video/hdPlayer/hdPlayer',
-  '/wrmk/detail/detail',
-  '/wrmk/index/index',
-  '/wrmk/list/list',
-  '/wrmk/rank/rank',
-  '/wrmk/result/result',
   '/wrongTopic/exam/exam',
   '/wrongTopic/index/index',
 ]
