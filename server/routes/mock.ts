@@ -86,10 +86,9 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
 }
 
+/** A server time: China time without a zone. */
 function stamp(ms: number): string {
-  const d = new Date(ms)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  return new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 function resAddress(ctx: RouteContext, path: string): string {
@@ -108,7 +107,8 @@ export default function register(r: Router): void {
   const ranking = (ctx: RouteContext, pici: string): Candidate[] => {
     const mine = handIns(ctx).get(pici)
     const all = OTHERS.map((o) => ({ ...o }))
-    if (mine && ctx.user) all.push({ Unick: ctx.user.profile.UName, Score: mine.score, userimg: ctx.user.profile.UserImg })
+    if (mine && ctx.user)
+      all.push({ Unick: ctx.user.profile.UName, Score: mine.score, userimg: ctx.user.profile.UserImg })
     return all.sort((a, b) => b.Score - a.Score)
   }
 
