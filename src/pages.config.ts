@@ -366,7 +366,6 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/task/task',
   '/smartLearn/zindex/zindex',
   '/smartLearn/zxReport/zxReport',
-  '/tBook/exam/exam',
   '/task/cash/cash',
   '/task/detail/detail',
   '/task/index/index',
