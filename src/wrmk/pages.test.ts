@@ -108,6 +108,26 @@ describe('the contest lists', () => {
     ])
   })
 
+  it('review a past contest on the answering page with the answers given', async () => {
+    const problem = [{ upid: 0, tmId: 5, problemty: 1, ztm: [], daan: [], tm: { id: 5, answers: 'A', score: 2 } }]
+    const userData = [{ tmId: 5, bh: 1, userDaAn: 'A', isbool: true }]
+    const { wrapper, host, platform } = await open(
+      List,
+      { menuid: '9' },
+      {
+        'GetMock/GetListMock': { banben: versions, mokaoList: [entry('a', 71, 2)] },
+        'GetMock/GetMockProblem': { problem, problemtype: [], userData, submitType: 1 },
+      },
+    )
+    await wrapper.find('.mk-card__link').trigger('click')
+    await settle(30)
+    expect(sentTo(platform, 'GetMock/GetMockProblem')).toEqual([
+      { Versionid: '3001', courseSign: 'jc&zs', pici: 'a', IsRecord: '1' },
+    ])
+    expect(platform.storage.getSync('QLN2examModel')).toMatchObject({ Examstate: 1, UserTmData: userData })
+    expect(navigations(host)).toEqual(['push /Exam/index/index'])
+  })
+
   it('open a card by its state: a retake asks first, a waiting contest says so, the start opens it', async () => {
     const list = [entry('r', 71, 4), entry('w', 71, 5, '2026-12-30 12:00:02'), entry('n', 71, 5, '')]
     const { wrapper, host, ui } = await open(
