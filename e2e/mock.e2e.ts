@@ -100,6 +100,11 @@ test(
     await page.locator('.van-dialog', { hasText: '是否下载当前文件？' }).locator('.van-dialog__confirm').click()
     const centre = page.locator('[data-page="user/download/download"]')
     await centre.locator('.download__file', { hasText: '模考解析.pdf' }).waitFor()
+
+    // a contest with an explanation video plays it on the course player
+    await relaunch(page, '/wrmk/video/video?menuid=9&pici=mk-done&code=vf-lesson1')
+    await page.locator('[data-page="wrmk/video/video"] .player-view video').waitFor()
+    await expectAccessible(page, 'the contest video')
   },
   { timeoutMs: 60_000 },
 )
