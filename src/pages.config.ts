@@ -363,13 +363,7 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/task/task',
   '/smartLearn/zindex/zindex',
   '/smartLearn/zxReport/zxReport',
-  '/tBook/exam/exam',
   '/video/hdPlayer/hdPlayer',
-  '/wrmk/detail/detail',
-  '/wrmk/index/index',
-  '/wrmk/list/list',
-  '/wrmk/rank/rank',
-  '/wrmk/result/result',
   '/wrongTopic/exam/exam',
   '/wrongTopic/index/index',
 ]

@@ -4,7 +4,16 @@ import { entryChunk } from './entryChunk'
 import { examSession } from './examSession'
 import { homePage } from './homePage'
 import { startPage } from './startPage'
+import { textbookSheet } from './textbookSheet'
 import { videoCatalogue } from './videoCatalogue'
 
 /** Every benchmark, in the order the table shows them. */
-export const benchCases: BenchCase[] = [startPage, entryChunk, homePage, examSession, answering, videoCatalogue]
+export const benchCases: BenchCase[] = [
+  startPage,
+  entryChunk,
+  homePage,
+  examSession,
+  answering,
+  videoCatalogue,
+  textbookSheet,
+]

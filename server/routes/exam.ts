@@ -69,7 +69,7 @@ const num = (v: unknown): number => {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-function stateOf(ctx: RouteContext): PracticeState {
+export function stateOf(ctx: RouteContext): PracticeState {
   return ctx.state.userData<PracticeState>(ctx.user!, PRACTICE_KEY, () => ({
     answers: new Map(),
     wrong: new Map(),

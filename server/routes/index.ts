@@ -22,6 +22,8 @@ import english from './english'
 import orders from './orders'
 import task from './task'
 import book from './book'
+import mock from './mock'
+import textBook from './textBook'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -51,4 +53,6 @@ export const routeModules: RouteModule[] = [
   orders,
   task,
   book,
+  mock,
+  textBook,
 ]

@@ -120,6 +120,11 @@ export interface SessionFields {
   UserTmData?: UserTmRecord[]
   examnumber?: Id
   tmType?: Id
+  /** 1 opens the set submitted, for review. */
+  Examstate?: number
+  /** A mock contest's paper. */
+  mockVID?: Id
+  mockSign?: string
 }
 
 /** The session request of a question-list answer. */
@@ -201,4 +206,21 @@ export interface ChapterPlanQuery {
   menuid: Id
   type: Id
   id: Id
+}
+
+/** A mock contest's session: the whole paper in exam mode, handed in at once, taken or reviewed. */
+export function contestRequest(
+  answer: QuestionAnswer,
+  c: { menuid: Id; pici: Id; versionid: Id; coursesign: string; Examstate: 0 | 1 },
+): ExamModelRequest {
+  return requestFrom(answer, {
+    Filter: 1,
+    postType: 0,
+    sourceType: 99,
+    menuid: c.menuid,
+    examid: c.pici,
+    mockVID: c.versionid,
+    mockSign: c.coursesign,
+    Examstate: c.Examstate,
+  })
 }
