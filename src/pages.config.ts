@@ -364,7 +364,6 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/index/index1',
   '/smartLearn/list/list',
   '/smartLearn/task/task',
-  '/smartLearn/zindex/zindex',
   '/smartLearn/zxReport/zxReport',
   '/tBook/exam/exam',
   '/task/cash/cash',
