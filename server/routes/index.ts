@@ -19,6 +19,8 @@ import shop from './shop'
 import coze from './coze'
 import shelf from './shelf'
 import english from './english'
+import plan from './plan'
+import smartHelper from './smartHelper'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -45,4 +47,6 @@ export const routeModules: RouteModule[] = [
   coze,
   shelf,
   english,
+  plan,
+  smartHelper,
 ]
