@@ -363,7 +363,6 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/index/index',
   '/smartLearn/index/index1',
   '/smartLearn/list/list',
-  '/smartLearn/task/task',
   '/smartLearn/zxReport/zxReport',
   '/tBook/exam/exam',
   '/task/cash/cash',

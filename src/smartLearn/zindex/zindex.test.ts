@@ -2,15 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/host/hooks'
 import { useStore } from '@/store'
 import { liveToken, mountWith, navigations, ok, settle } from '@/testing/mount'
+import type { KemuJson } from '@/store/defaultRecords'
 import { helperLayout, helperSubject, type HelperLayout } from './helperLayout'
 import Zindex from './zindex.vue'
 
-const KMLIST = [
-  { courseid: 77, coursesign: 'hide', name: '隐藏科目', ksid: 101 },
-  { courseid: 2001, coursesign: 'jczs', name: '基础知识', ksid: 101 },
-  { courseid: 2002, coursesign: 'zysw', name: '专业实务', ksid: 101 },
+const KMLIST: KemuJson['kmlist'] = [
+  { courseid: 77, coursesign: 'hide', name: '隐藏科目', ksid: 101, kmVidSaveArray: [] },
+  { courseid: 2001, coursesign: 'jczs', name: '基础知识', ksid: 101, kmVidSaveArray: [] },
+  { courseid: 2002, coursesign: 'zysw', name: '专业实务', ksid: 101, kmVidSaveArray: [] },
 ]
-const KEMU = {
+const KEMU: KemuJson = {
   ksid: 101,
   courseid: 2001,
   versionid: 3001,
