@@ -343,8 +343,6 @@ export const NOT_BUILT: readonly string[] = [
   '/commBook/list/list',
   '/competition/detail/detail',
   '/competition/index/index',
-  '/customize/index/index',
-  '/customize/learn/learn',
   '/dayExam/index/index',
   '/dayExam/know/know',
   '/dayExam/result/result',

@@ -21,6 +21,7 @@ import shelf from './shelf'
 import english from './english'
 import plan from './plan'
 import smartHelper from './smartHelper'
+import customize from './customize'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   english,
   plan,
   smartHelper,
+  customize,
 ]

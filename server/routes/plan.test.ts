@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useServer } from '../testkit'
 
-const { server, get } = useServer({ secret: 'test-secret' })
+const { server, get, post } = useServer({ secret: 'test-secret' })
 
 describe('check-in plan and helper endpoints', () => {
   it('gives a subject’s check-in plan, none for a subject without one', async () => {
@@ -30,5 +30,30 @@ describe('check-in plan and helper endpoints', () => {
     const { accessToken } = server.issueSession(10001)
     expect((await get('WisdomTm/GetHelpDaytm?courseSign=jczs', accessToken)).data).toBe(128)
     expect((await get('WisdomTm/GetZXsum2?courseSign=jczs&ksid=101&type=1', accessToken)).data.text).toContain('#sum#')
+  })
+})
+
+describe('custom course endpoints', () => {
+  it('lists hot courses by region level, with the regions flat, and a course’s record and menus', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const hot = async (q: string) =>
+      (await get(`GetPersonCustom/GetPersonalhot?${q}`, accessToken)).data.map((c: any) => c.id)
+    expect(await hot('ProvincesId=0&cityId=0&districtsId=0')).toEqual([701, 702, 703])
+    expect(await hot('ProvincesId=11&cityId=1101&districtsId=110108')).toEqual([702])
+    expect(await hot('ProvincesId=31&cityId=0&districtsId=0')).toEqual([703])
+    const regions = (await get('GetPersonCustom/GetPersonalAddress', accessToken)).data
+    expect(regions.filter((r: any) => r.parentId === 0).map((r: any) => r.name)).toEqual(['北京市', '上海市'])
+    const model = (await get('GetPersonCustom/GetPersonalModel?Id=0&HotId=702', accessToken)).data
+    expect(model.versionModel).toMatchObject({ id: 702, courseSign: 'jczs', versionid: 3001 })
+    expect((await get('GetPersonCustom/GetPersonalMenuList?Id=0&HotId=702', accessToken)).data.meunlist.length).toBe(2)
+    expect((await get('GetPersonCustom/GetPersonalModel?Id=5&HotId=0', accessToken)).data).toBeNull()
+  })
+
+  it('takes an application with a phone number and refuses one without', async () => {
+    const { accessToken } = server.issueSession(10001)
+    expect(
+      (await post('PostPersonCustom/PostApplication', { phone: '13800000000' }, accessToken)).data.resultCode,
+    ).toBe(1)
+    expect((await post('PostPersonCustom/PostApplication', { phone: '12' }, accessToken)).data.resultCode).toBe(0)
   })
 })
