@@ -122,3 +122,49 @@ test('score-boost helper: sets, weak points and the check-in tasks', async (t) =
   await visible(page, TASKS)
   await until('the helper context back', async () => (await storedRecord(page, 'QLN2usInfo')).sourceType === 5)
 })
+
+const CUSTOM = '[data-page="customize/index"]'
+const COURSE = '[data-page="customize/learn"]'
+
+test('custom learning: a region’s hot course and back to its tab', async (t) => {
+  const { page, baseUrl } = t
+  await t.signIn()
+  await loadApp(page, baseUrl)
+  await startRoadDone(page)
+  await relaunch(page, '/customize/index/index')
+  await visible(page, `${CUSTOM} [data-test="apply"]`)
+  await page.locator(`${CUSTOM} [data-type="2"]`).click()
+  await visible(page, `${CUSTOM} [data-course="703"]`)
+  await expectAccessible(page, 'the custom-learning home')
+  await page.locator(`${CUSTOM} [data-action="region"]`).click()
+  const picker = page.locator('.van-picker')
+  await picker.waitFor({ state: 'visible' })
+  const chosen = (name: string) =>
+    picker.locator('.van-picker-column__item--selected', { hasText: name }).waitFor({ state: 'visible' })
+  await picker.locator('.van-picker-column').nth(0).getByText('北京市', { exact: true }).click()
+  await chosen('北京市')
+  const city = picker.locator('.van-picker-column').nth(1).getByText('北京城区', { exact: true })
+  await city.waitFor({ state: 'visible' })
+  await city.click()
+  await chosen('北京城区')
+  const district = picker.locator('.van-picker-column').nth(2).getByText('海淀区', { exact: true })
+  await district.waitFor({ state: 'visible' })
+  await district.click()
+  await chosen('海淀区')
+  await picker.locator('.van-picker__confirm').click()
+  await until(
+    'the region line',
+    async () => (await page.locator('[data-test="region-line"]').textContent()) === '北京市 北京城区海淀区',
+  )
+  await until('the district’s courses', async () => (await page.locator(`${CUSTOM} [data-course]`).count()) === 1)
+  await page.locator(`${CUSTOM} [data-course="702"]`).click()
+  await visible(page, COURSE)
+  await until(
+    'the course name',
+    async () => (await page.locator('[data-test="class-name"]').textContent()) === '海淀区专项招聘精讲课',
+  )
+  if ((await storedRecord(page, 'QLN2usInfo')).sourceType !== 4) throw new Error('the course is not the context')
+  await page.locator(`${COURSE} .van-nav-bar__left`).click()
+  await visible(page, `${CUSTOM} [data-type="2"][aria-selected="true"]`)
+  await visible(page, `${CUSTOM} [data-course="701"]`)
+})
