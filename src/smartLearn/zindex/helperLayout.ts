@@ -41,6 +41,50 @@ export function helperLayout(config: unknown, planShown: boolean): HelperLayout 
   }
 }
 
+export interface HelperSection {
+  key: 'wrong' | 'points'
+  label: string
+  title: string
+  /** Which explanation its question mark opens. */
+  explain: number
+  entries: Array<{ code: number; name: string; sub: string; icon: string }>
+}
+
+/** The wrong-question and knowledge-point sections of the lower box, with their enabled buttons. */
+export function helperSections(layout: HelperLayout): HelperSection[] {
+  const sections: HelperSection[] = []
+  const { wrong, points } = layout
+  if (wrong)
+    sections.push({
+      key: 'wrong',
+      label: '错题练习',
+      title: '针对错题练习',
+      explain: 1,
+      entries: [
+        ...(wrong.review ? [{ code: -1, name: '错题巩固', sub: '基于记忆法智能推荐', icon: 'icon_error' }] : []),
+        ...(wrong.hard
+          ? [{ code: -4, name: '易错题挑战', sub: '基于大数据的高难度错题', icon: 'icon_challenge' }]
+          : []),
+      ],
+    })
+  if (points)
+    sections.push({
+      key: 'points',
+      label: '考点精练',
+      title: '针对薄弱考点练习',
+      explain: 2,
+      entries: [
+        ...(points.test
+          ? [{ code: -5, name: '考点测评', sub: '基于错题数据的考点练习', icon: 'icon_evaluation' }]
+          : []),
+        ...(points.recommend
+          ? [{ code: -2, name: '薄弱考点推荐', sub: '基于大数据的薄弱考点题', icon: 'icon_recommend' }]
+          : []),
+      ],
+    })
+  return sections
+}
+
 export interface SubjectEntry {
   courseid?: Id
   coursesign?: Id

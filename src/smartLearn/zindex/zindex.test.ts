@@ -3,7 +3,7 @@ import { callHook } from '@/platform/host/hooks'
 import { useStore } from '@/store'
 import { liveToken, mountWith, navigations, ok, settle } from '@/testing/mount'
 import type { KemuJson } from '@/store/defaultRecords'
-import { helperLayout, helperSubject, type HelperLayout } from './helperLayout'
+import { helperLayout, helperSections, helperSubject, type HelperLayout } from './helperLayout'
 import Zindex from './zindex.vue'
 
 const KMLIST: KemuJson['kmlist'] = [
@@ -44,6 +44,28 @@ describe('the helper cards', () => {
     ['', false, { daily: false, second: null, lowerBox: false }],
   ])('codes "%s" with a plan: %s', (config, plan, layout) => {
     expect(helperLayout(config, plan)).toMatchObject(layout)
+  })
+
+  it.each([
+    ['-1', [['wrong', [-1]]]],
+    [
+      '-4,-2',
+      [
+        ['wrong', [-4]],
+        ['points', [-2]],
+      ],
+    ],
+    [
+      '-7,-1,-4,-5,-2',
+      [
+        ['wrong', [-1, -4]],
+        ['points', [-5, -2]],
+      ],
+    ],
+    ['-7,-3', []],
+  ])('codes "%s" put these buttons in the lower box', (config, sections) => {
+    const shown = helperSections(helperLayout(config, false)).map((s) => [s.key, s.entries.map((e) => e.code)])
+    expect(shown).toEqual(sections)
   })
 
   it('never works on the hidden subject while another is offered', () => {
