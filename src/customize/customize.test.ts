@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/host/hooks'
 import { useStore } from '@/store'
 import { liveToken, mountWith, navigations, ok, settle } from '@/testing/mount'
 import Home from './index/index.vue'
-import Learn from './learn/learn.vue'
+import Learn, { REFRESH_MS } from './learn/learn.vue'
 
 const REGIONS = [
   { id: 11, name: '北京市', parentId: 0 },
@@ -99,13 +99,13 @@ describe('the custom-learning home', () => {
   })
 })
 
-async function learn(query: Record<string, string>, stack = ['customize/learn/learn']) {
+async function learn(query: Record<string, string>, stack = ['customize/learn/learn'], model: unknown = ok(MODEL)) {
   const t = mountWith(Learn, {
     storage,
     stubs,
     stack,
     before: (p) => {
-      p.net.on('GET', 'GetPersonalModel', ok(MODEL))
+      p.net.on('GET', 'GetPersonalModel', model as never)
       p.net.on(
         'GET',
         'GetPersonalMenuList',
@@ -151,5 +151,33 @@ describe('the custom course page', () => {
     t.vm.goBack()
     await settle()
     expect(navigations(t.host)).toEqual([`relaunch ${route}`])
+  })
+
+  it('keeps an empty name and the first menus when the course record does not come', async () => {
+    const t = await learn({ type: '1', id: '5' }, undefined, ok(null))
+    current = t
+    expect(t.vm.pageTitle).toBe('我的订制')
+    expect(t.vm.className).toBe('')
+    expect(t.vm.menuList).toHaveLength(1)
+    expect(t.net.requests.filter((r) => r.path.endsWith('/GetPersonalMenuList'))).toHaveLength(1)
+    expect(t.net.requests.some((r) => r.path.endsWith('/AlterAgree3'))).toBe(false)
+  })
+
+  it('ignores a pull while one runs and closes the indicator after the guard', async () => {
+    vi.useFakeTimers()
+    try {
+      const t = await learn({ type: '2', id: '701' })
+      current = t
+      const loads = () => t.net.requests.filter((r) => r.path.endsWith('/GetPersonalModel')).length
+      const before = loads()
+      t.vm.uploadInit()
+      t.vm.uploadInit()
+      expect(t.vm.triggered).toBe(true)
+      await vi.advanceTimersByTimeAsync(REFRESH_MS)
+      expect(loads()).toBe(before + 1)
+      expect(t.vm.triggered).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PULL_STOP_MS } from '@/mixins/pullStop'
 import { callHook } from '@/platform/host/hooks'
 import { useStore } from '@/store'
 import { mountWith, navigations, ok, settle } from '@/testing/mount'
@@ -177,5 +178,21 @@ describe('the check-in task page', () => {
     const t = (current = await open({ sourceType: '3', versionid: '4001', coursesign: 'jczs' }))
     await t.wrapper.find('[data-task="505"]').trigger('click')
     expect(navigations(t.host)).toEqual([])
+  })
+
+  it('a pull restores the context, reloads, and stops the indicator after the guard', async () => {
+    vi.useFakeTimers()
+    try {
+      const t = (current = await open({ sourceType: '3', versionid: '4001', coursesign: 'jczs' }))
+      useStore().SET_USINFO({ ...PLAN, sourceType: 7 } as never)
+      const stop = vi.spyOn(t.host, 'stopPullDownRefresh')
+      callHook(t.vm, 'onPullDownRefresh')
+      await vi.advanceTimersByTimeAsync(PULL_STOP_MS)
+      expect(useStore().usInfo.sourceType).toBe(3)
+      expect(t.net.requests.filter((r) => r.path.endsWith('/GetPlanTaskListAll'))).toHaveLength(2)
+      expect(stop).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
