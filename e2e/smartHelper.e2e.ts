@@ -128,6 +128,7 @@ const COURSE = '[data-page="customize/learn"]'
 
 test('custom learning: a region’s hot course and back to its tab', async (t) => {
   const { page, baseUrl } = t
+  mkdirSync(shots, { recursive: true })
   await t.signIn()
   await loadApp(page, baseUrl)
   await startRoadDone(page)
@@ -164,6 +165,8 @@ test('custom learning: a region’s hot course and back to its tab', async (t) =
     async () => (await page.locator('[data-test="class-name"]').textContent()) === '海淀区专项招聘精讲课',
   )
   if ((await storedRecord(page, 'QLN2usInfo')).sourceType !== 4) throw new Error('the course is not the context')
+  await expectAccessible(page, 'the custom course')
+  await page.screenshot({ path: join(shots, 'custom-course.png') })
   await page.locator(`${COURSE} .van-nav-bar__left`).click()
   await visible(page, `${CUSTOM} [data-type="2"][aria-selected="true"]`)
   await visible(page, `${CUSTOM} [data-course="701"]`)
