@@ -22,6 +22,7 @@ import english from './english'
 import plan from './plan'
 import smartHelper from './smartHelper'
 import customize from './customize'
+import orders from './orders'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   plan,
   smartHelper,
   customize,
+  orders,
 ]
