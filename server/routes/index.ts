@@ -19,6 +19,9 @@ import shop from './shop'
 import coze from './coze'
 import shelf from './shelf'
 import english from './english'
+import plan from './plan'
+import smartHelper from './smartHelper'
+import customize from './customize'
 import orders from './orders'
 import task from './task'
 import book from './book'
@@ -50,6 +53,9 @@ export const routeModules: RouteModule[] = [
   coze,
   shelf,
   english,
+  plan,
+  smartHelper,
+  customize,
   orders,
   task,
   book,

@@ -5,6 +5,8 @@ import { continueRequest, filteredRequest } from '@/Learn/chapt/chaptRules'
 import { recordedPractice } from '@/Learn/list/listRules'
 import type { commExamMixin } from '@/mixins/comm/exam'
 import { pointRequest } from '@/mixins/pointer/practice'
+import { taskRecordedRequest, taskResumeRequest } from '@/smartLearn/task/taskRules'
+import { wisdomSetRequest } from '@/smartLearn/mixins/zxRules'
 import { linkChapterRequest, replayRequest } from '@/mixins/scaneRules'
 import { fresh, type ExamModel, type UserTmRecord } from '@/store/defaultRecords'
 import { requestFrom, type ChapterProblemListQuery, type ExamModelRequest, type QuestionAnswer } from './requests'
@@ -274,6 +276,75 @@ describe('the session request of each practice mode', () => {
         menuid: '61',
         examid: '2023年真题',
         urlParams: { id: '9001', typeid: '2023年真题' },
+      },
+    ],
+    [
+      'a smart-zone set: source 5, resumed at the first earlier answer, in practice mode',
+      () => wisdomSetRequest(answer, 4, -7),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 4,
+        sourceType: 5,
+        menuid: -7,
+        examid: 0,
+      },
+    ],
+    [
+      'a smart-zone set without earlier answers starts at question 1',
+      () => wisdomSetRequest({ ...answer, userData: null }, 6, -4),
+      {
+        ...fromAnswer,
+        UserTmData: [],
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 6,
+        sourceType: 5,
+        menuid: -4,
+        examid: 0,
+      },
+    ],
+    [
+      'a check-in task of chapter practice: resumed lazily as source 6',
+      () => taskResumeRequest(answer, { id: 1, pid: 1, menuId: 61, classilyId: 77 }).request,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 14,
+        Filter: 0,
+        pageCount: 35,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 1,
+        sourceType: 6,
+        menuid: 61,
+        examid: 77,
+      },
+    ],
+    [
+      'a check-in task of recorded practice: at the first earlier answer, every question type',
+      () => taskRecordedRequest(answer, { id: 1, pid: 1, menuId: 61, classilyId: 77 }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 1,
+        sourceType: 6,
+        menuid: 61,
+        examid: 77,
+        tmType: 0,
       },
     ],
   ])('%s', (_, build, request) => {
