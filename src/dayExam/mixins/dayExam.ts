@@ -32,7 +32,7 @@ export const dayExamVariant: ExamVariant = {
   appendChunks: true,
   contextIds: true,
   record: 'short',
-  afterRecord: (view: ExamView, answers) => void (view as unknown as RewardHost).rewardCheck(answers),
+  afterRecord: (view: ExamView, answers) => void (view as unknown as Partial<RewardHost>).rewardCheck?.(answers),
   look: {
     ...EXAM_LOOK,
     title: '每日一练',
