@@ -1,5 +1,5 @@
 import type { BenchCase } from '../types'
-import { answering } from './answering'
+import { answering, answeringDaily } from './answering'
 import { entryChunk } from './entryChunk'
 import { examSession } from './examSession'
 import { homePage } from './homePage'
@@ -7,4 +7,12 @@ import { startPage } from './startPage'
 import { videoCatalogue } from './videoCatalogue'
 
 /** Every benchmark, in the order the table shows them. */
-export const benchCases: BenchCase[] = [startPage, entryChunk, homePage, examSession, answering, videoCatalogue]
+export const benchCases: BenchCase[] = [
+  startPage,
+  entryChunk,
+  homePage,
+  examSession,
+  answering,
+  answeringDaily,
+  videoCatalogue,
+]
