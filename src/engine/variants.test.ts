@@ -129,4 +129,30 @@ describe('the smart-learning families on the one engine', () => {
     await vi.advanceTimersByTimeAsync(TURN_GATE_MS)
     expect(core.state.answers).toEqual([])
   })
+
+  it.each(families)('%s: a stored question number of 0 or less shows no question', (_n, variant) => {
+    for (const Page of [0, -1]) {
+      rig(session(singles(3), { Page }))
+      const view = makeView()
+      createExamCore(variant).examInit(view)
+      expect([view.page, view.examInfo]).toEqual([0, null])
+      expect(view.goRecordMenu).toHaveBeenCalled()
+    }
+  })
+
+  it('a daily answer whose save failed goes out again when its question is left', async () => {
+    const r = rig(session(singles(3), { postType: 4 }))
+    r.platform.net.on('POST', 'WisdomTm/PostWisdomData', { errMsg: 'network' })
+    const core = createExamCore(dayExamVariant)
+    const view = makeView()
+    core.examInit(view)
+    core.clickSubmit(view, 'A')
+    await settle()
+    expect(r.model().UserTmData[0].ispost).toBe(0)
+    r.platform.net.on('POST', 'WisdomTm/PostWisdomData', { data: { code: 200, data: { resultCode: 1 } } })
+    core.changePage(view, 'next')
+    await settle()
+    expect(r.sent('WisdomTm/PostWisdomData')).toHaveLength(2)
+    expect(r.model().UserTmData[0].ispost).toBe(1)
+  })
 })
