@@ -102,6 +102,13 @@ test('a daily set earns points, keeps its plan and ends in its result', async ({
   await progress(page, DAY_PAGE)
     .filter({ hasText: `10/${total}` })
     .waitFor()
+  // the answer sheet offers no redo either
+  await day.locator('[data-action="sheet"]').click()
+  await page.locator('.dtk-circle[data-bh="10"]').waitFor()
+  if (await page.locator('.dtk__redo', { hasText: '重做' }).count())
+    throw new Error('the daily answer sheet offers "重做"')
+  await page.locator('.dtk-circle[data-bh="10"]').click()
+  await page.locator('.dtk-circle[data-bh="10"]').waitFor({ state: 'hidden' })
 
   await until('the ten answers on the server', () => uploads(server).length >= 10, 5000)
   for (const u of uploads(server)) {
