@@ -452,6 +452,11 @@ describe('the smart-learning result pages', () => {
     expect(stored().Examstate).toBe(1)
   })
 
+  it('submits with the context ids whatever the set says of itself', async () => {
+    await boot(tenQuestions([1], [], { sourceType: 99, mockVID: 9, mockSign: 'mock' }), {}, undefined, SmartResult)
+    expect(sent('/PostRecordDefault/WxRecord')[0].data).toMatchObject({ versionid: 3001, courseSign: 'jczs' })
+  })
+
   it('a failed submission of a daily set stays unsubmitted', async () => {
     await boot(tenQuestions([1, 2, 3]), {}, (p) => p.net.on('POST', 'WxRecord', { errMsg: 'network' }), DayResult)
     expect(stored().Examstate).toBe(0)
