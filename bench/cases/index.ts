@@ -1,5 +1,5 @@
 import type { BenchCase } from '../types'
-import { answering } from './answering'
+import { answering, answeringDaily } from './answering'
 import { entryChunk } from './entryChunk'
 import { examSession } from './examSession'
 import { homePage } from './homePage'
@@ -14,6 +14,7 @@ export const benchCases: BenchCase[] = [
   homePage,
   examSession,
   answering,
+  answeringDaily,
   videoCatalogue,
   textbookSheet,
 ]

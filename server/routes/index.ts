@@ -27,6 +27,7 @@ import task from './task'
 import book from './book'
 import mock from './mock'
 import textBook from './textBook'
+import wisdom from './wisdom'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -61,4 +62,5 @@ export const routeModules: RouteModule[] = [
   book,
   mock,
   textBook,
+  wisdom,
 ]

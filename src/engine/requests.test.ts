@@ -9,7 +9,13 @@ import { taskRecordedRequest, taskResumeRequest } from '@/smartLearn/task/taskRu
 import { wisdomSetRequest } from '@/smartLearn/mixins/zxRules'
 import { linkChapterRequest, replayRequest } from '@/mixins/scaneRules'
 import { fresh, type ExamModel, type UserTmRecord } from '@/store/defaultRecords'
-import { requestFrom, type ChapterProblemListQuery, type ExamModelRequest, type QuestionAnswer } from './requests'
+import {
+  requestFrom,
+  smartMenuRequest,
+  type ChapterProblemListQuery,
+  type ExamModelRequest,
+  type QuestionAnswer,
+} from './requests'
 
 const earlier = [{ bh: 4, tmId: 101, userDaAn: 'A' }] as UserTmRecord[]
 const answer: QuestionAnswer = {
@@ -347,6 +353,57 @@ describe('the session request of each practice mode', () => {
         tmType: 0,
       },
     ],
+    [
+      '"错题巩固": saved as consolidation, from the first earlier answer',
+      () => smartMenuRequest(-1, answer)!,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 5,
+        sourceType: 5,
+        menuid: -1,
+        examid: 0,
+      },
+    ],
+    [
+      '"易错难题": not saved while answering',
+      () => smartMenuRequest(-4, answer)!,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 6,
+        sourceType: 5,
+        menuid: -4,
+        examid: 0,
+      },
+    ],
+    [
+      'the daily set: saved as daily practice',
+      () => smartMenuRequest(-7, answer)!,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 4,
+        sourceType: 5,
+        menuid: -7,
+        examid: 0,
+      },
+    ],
   ])('%s', (_, build, request) => {
     expect(build()).toStrictEqual(request)
   })
@@ -386,5 +443,12 @@ describe('the query records of the question requests', () => {
       w.GetMenuListMethod({ versionid: 5, coursesign: 'k3', menuId: 6 }),
     ]
     expect(typeof calls).toBe('function')
+  })
+})
+
+describe('special smart menus', () => {
+  it('open at question 1 without earlier answers; another code builds nothing', () => {
+    expect(smartMenuRequest(-7, { ...answer, userData: [] })).toMatchObject({ Page: 1, UserTmData: [] })
+    expect(smartMenuRequest(-2, answer)).toBeNull()
   })
 })
