@@ -6,12 +6,12 @@ import { recordedPractice } from '@/Learn/list/listRules'
 import type { commExamMixin } from '@/mixins/comm/exam'
 import { pointRequest } from '@/mixins/pointer/practice'
 import { taskRecordedRequest, taskResumeRequest } from '@/smartLearn/task/taskRules'
-import { wisdomSetRequest } from '@/smartLearn/mixins/zxRules'
 import { linkChapterRequest, replayRequest } from '@/mixins/scaneRules'
 import { fresh, type ExamModel, type UserTmRecord } from '@/store/defaultRecords'
 import {
   requestFrom,
   smartMenuRequest,
+  smartSetRequest,
   type ChapterProblemListQuery,
   type ExamModelRequest,
   type QuestionAnswer,
@@ -286,7 +286,7 @@ describe('the session request of each practice mode', () => {
     ],
     [
       'a smart-zone set: source 5, resumed at the first earlier answer, in practice mode',
-      () => wisdomSetRequest(answer, 4, -7),
+      () => smartSetRequest(answer, 4, -7),
       {
         ...fromAnswer,
         UserTmData: earlier,
@@ -303,7 +303,7 @@ describe('the session request of each practice mode', () => {
     ],
     [
       'a smart-zone set without earlier answers starts at question 1',
-      () => wisdomSetRequest({ ...answer, userData: null }, 6, -4),
+      () => smartSetRequest({ ...answer, userData: null }, 6, -4),
       {
         ...fromAnswer,
         UserTmData: [],

@@ -154,21 +154,27 @@ export function requestFrom(answer: QuestionAnswer, fields: SessionFields): Exam
 
 /** A special smart menu's session: how it saves, where it opens. */
 export interface SmartMenuSession {
-  fields: Pick<SessionFields, 'postType' | 'menuid' | 'sourceType' | 'examid'>
+  postType: number
+  menuid: number
   route: string
 }
 
 /** By menu code: "错题巩固" (−1), "易错难题" (−4), the daily set (−7). */
 export const SMART_MENU_SESSIONS: Readonly<Record<number, SmartMenuSession>> = {
-  [-1]: { fields: { postType: 5, menuid: -1, sourceType: 5, examid: 0 }, route: '/sExam/index/index' },
-  [-4]: { fields: { postType: 6, menuid: -4, sourceType: 5, examid: 0 }, route: '/sExam/index/index' },
-  [-7]: { fields: { postType: 4, menuid: -7, sourceType: 5, examid: 0 }, route: '/dayExam/index/index' },
+  [-1]: { postType: 5, menuid: -1, route: '/sExam/index/index' },
+  [-4]: { postType: 6, menuid: -4, route: '/sExam/index/index' },
+  [-7]: { postType: 4, menuid: -7, route: '/dayExam/index/index' },
 }
 
-/** The session request of a special smart menu's set, opening at the first earlier answer; null for another code. */
+/** A smart set (source 5, no exam id) in practice mode, opening at the first earlier answer. */
+export function smartSetRequest(answer: QuestionAnswer, postType: number, menuid: Id): ExamModelRequest {
+  return requestFrom(answer, { postType, menuid, sourceType: 5, examid: 0, Page: firstAnsweredPage(answer) })
+}
+
+/** The session request of a special smart menu's set; null for another code. */
 export function smartMenuRequest(code: unknown, answer: QuestionAnswer): ExamModelRequest | null {
   const row = SMART_MENU_SESSIONS[Number(code)]
-  return row ? requestFrom(answer, { ...row.fields, Page: firstAnsweredPage(answer) }) : null
+  return row ? smartSetRequest(answer, row.postType, row.menuid) : null
 }
 
 /** `GetChapterProblemListMethod`: a chapter's questions of one range (0 all, 1 not done, 2 wrong, 3 favourites). */

@@ -1,6 +1,5 @@
 // What a tap on a smart-zone menu entry or a helper card leads to, and the practice sets the
 // special menus start. Pure, so the order of the steps is tested without a page.
-import { firstAnsweredPage, requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
 import type { Id } from '@/store/defaultRecords'
 import { hasValue } from '@/utils/helpers'
 
@@ -94,15 +93,4 @@ export function dailySet(code: unknown): { Type: number; postType: number; page:
   return Number(code) === -1
     ? { Type: 1, postType: REVIEW_POST_TYPE, page: SMART_SET_PAGE }
     : { Type: 0, postType: DAILY_POST_TYPE, page: DAY_EXAM_PAGE }
-}
-
-/** The session of a special menu's set: practice mode, resumed at the first earlier answer. */
-export function wisdomSetRequest(answer: QuestionAnswer, postType: number, menuid: Id): ExamModelRequest {
-  return requestFrom(answer, {
-    postType,
-    sourceType: HELPER_SOURCE_TYPE,
-    menuid,
-    examid: 0,
-    Page: firstAnsweredPage(answer),
-  })
 }

@@ -12,7 +12,7 @@ import {
   wisGetZXsum,
 } from '@/api/wisdom'
 import type { PracticeChoice } from '@/components/practice/choice'
-import { hasQuestions, resultMsgOf, type QuestionAnswer } from '@/engine/requests'
+import { hasQuestions, resultMsgOf, smartSetRequest, type QuestionAnswer } from '@/engine/requests'
 import { commMixin } from '@/mixins/comm'
 import { WEST_POINTS_KEY } from '@/mixins/comm/cacheKeys'
 import { usInfoOf } from '@/mixins/comm/records'
@@ -34,7 +34,6 @@ import {
   REVIEW_TITLE,
   SMART_SET_PAGE,
   specialStep,
-  wisdomSetRequest,
   type ZoneMenu,
 } from './zxRules'
 
@@ -190,7 +189,7 @@ export const zxcommMixin = defineComponent({
         if (msg) this.$platform.ui.showToast({ title: msg, icon: 'none' })
         return
       }
-      this.saveExamModelFnv(wisdomSetRequest(answer, postType, menuid))
+      this.saveExamModelFnv(smartSetRequest(answer, postType, menuid))
       void routePage(page, 1)
     },
 
