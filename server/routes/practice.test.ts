@@ -160,7 +160,7 @@ describe('weak-point mind map', () => {
       '1.1.2 安全生产投入',
     ])
     expect(JSON.parse(decode(first.valuemi))).toEqual([
-      { wurl: 'https://example.invalid/lesson' },
+      { wurl: 'https://www.example.com/lesson' },
       { wurl: 'vf-lesson1' },
     ])
     expect(decode(second.children[0].valuemi)).toBe('not a list')

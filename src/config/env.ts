@@ -53,3 +53,7 @@ export const MINI_PROGRAM_ID = isDevBuild
 /** The app's Android application id (its page in the app market) and its App Store id; none when unset. */
 export const ANDROID_APP_ID = setting('VITE_ANDROID_APP_ID')
 export const IOS_STORE_ID = setting('VITE_IOS_STORE_ID')
+
+// The intro videos above the weak-point mind map: one for the weight map, one for the other tabs.
+export const WEIGHT_MAP_VIDEO_CODE = setting('VITE_WEIGHT_MAP_VIDEO_CODE')
+export const MASTERY_MAP_VIDEO_CODE = setting('VITE_MASTERY_MAP_VIDEO_CODE')
