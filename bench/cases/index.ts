@@ -3,8 +3,17 @@ import { answering } from './answering'
 import { entryChunk } from './entryChunk'
 import { examSession } from './examSession'
 import { homePage } from './homePage'
+import { mindMap } from './mindMap'
 import { startPage } from './startPage'
 import { videoCatalogue } from './videoCatalogue'
 
 /** Every benchmark, in the order the table shows them. */
-export const benchCases: BenchCase[] = [startPage, entryChunk, homePage, examSession, answering, videoCatalogue]
+export const benchCases: BenchCase[] = [
+  startPage,
+  entryChunk,
+  homePage,
+  examSession,
+  answering,
+  videoCatalogue,
+  mindMap,
+]
