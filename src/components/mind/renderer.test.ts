@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { recordingContext } from '@/testing/recordingCanvas'
+import { defaultOptions } from './gestures'
 import type { MindNode, MindOptions } from './nodes'
 import { MindRenderer, type MindHit } from './renderer'
 
@@ -28,19 +29,9 @@ const chapter = (): MindNode =>
   })
 
 const options = (o: Partial<MindOptions> = {}): MindOptions => ({
+  ...defaultOptions(200, 180, true),
   canvaswidth: 390,
   canvasheight: 600,
-  nodew: 200,
-  maxw: 180,
-  top: 0,
-  scale: 1,
-  offsetx: 0,
-  offsety: 0,
-  isDragging: false,
-  startx: 0,
-  starty: 0,
-  status: 1,
-  nodes: null,
   treeType: 1,
   ...o,
 })

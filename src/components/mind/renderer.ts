@@ -432,12 +432,7 @@ export class MindRenderer {
   private tagPill(x: number, y: number, colour: string, label: string | null): void {
     const ctx = this.ctx as MindContext
     ctx.fillStyle = colour
-    ctx.beginPath()
-    ctx.moveTo(x + 30, y)
-    ctx.lineTo(x + 8, y)
-    ctx.arc(x + 8, y + 8, 8, -Math.PI / 2, Math.PI / 2, true)
-    ctx.lineTo(x + 30, y + 16)
-    ctx.closePath()
+    this.pill(x, y, 30, 16)
     ctx.fill()
     if (label) this.text(label, x + 15, y + 8, '9px sans-serif', '#fff', 'center', 'middle')
   }
@@ -460,14 +455,21 @@ export class MindRenderer {
     g.addColorStop(0, '#FFFFFF')
     g.addColorStop(1, '#EEEEEE')
     ctx.fillStyle = g
-    ctx.beginPath()
-    ctx.moveTo(x + 60, y)
-    ctx.lineTo(x + 7.5, y)
-    ctx.arc(x + 7.5, y + 7.5, 7.5, -Math.PI / 2, Math.PI / 2, true)
-    ctx.lineTo(x + 60, y + 15)
-    ctx.closePath()
+    this.pill(x, y, 60, 15)
     ctx.fill()
     this.text(`掌握度${n.rightpercent}%`, x + 30, y + 7.5, 'bold 10px sans-serif', colour, 'center', 'middle')
+  }
+
+  /** A pill's path: the right edge square, the left end a half circle. */
+  private pill(x: number, y: number, w: number, h: number): void {
+    const ctx = this.ctx as MindContext
+    const r = h / 2
+    ctx.beginPath()
+    ctx.moveTo(x + w, y)
+    ctx.lineTo(x + r, y)
+    ctx.arc(x + r, y + r, r, -Math.PI / 2, Math.PI / 2, true)
+    ctx.lineTo(x + w, y + h)
+    ctx.closePath()
   }
 
   private band(x: number, y: number, w: number, colour: string): void {
