@@ -253,3 +253,38 @@ describe('drawing only what is visible', () => {
     expect(fast.rec.calls.length).toBeLessThan(plain.rec.calls.length / 2)
   })
 })
+
+describe('the book map', () => {
+  it.each([
+    [45, 13.5, '45%'],
+    [0, null, '0%'],
+    [-3, null, '0%'],
+    [undefined, null, '0%'],
+    [150, 45, '150%'],
+  ])('a progress of %j draws a bar of %j px and the text %j', (value, bar, label) => {
+    const host = { postAppNode: vi.fn(), clickType: vi.fn() }
+    const r = new MindRenderer('book', host)
+    const rec = recordingContext()
+    r.setContext(rec.ctx)
+    r.drawProgressBar(0, 0, '习题', '#E42B2B', value)
+    // each rounded rectangle starts with an arc at its top-right corner: the track's, then the bar's
+    const rightEdges = rec.calls
+      .filter((c) => c.op === 'arcTo')
+      .filter((_, i) => i % 4 === 0)
+      .map((c) => c.args[0])
+    expect(rightEdges).toEqual(bar === null ? [55] : [55, 25 + bar])
+    expect(rec.calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual(['习题', label])
+  })
+
+  it('a heading without a weight still makes room for the rows it draws under its "未考" pill', () => {
+    const host = { postAppNode: vi.fn(), clickType: vi.fn() }
+    const r = new MindRenderer('book', host)
+    r.setContext(recordingContext().ctx)
+    r.updateDraw(
+      options({ nodew: 220, maxw: 200, nodes: node(1, { index: 1, weightTag: 0, examInfo: '常考', jdtool: 1 }) }),
+    )
+    expect(r.nodes!.height).toBe(30 + 20 + 20 + 30)
+    r.updateDraw(options({ nodew: 220, maxw: 200, nodes: node(1, { index: 2, weightTag: 7, examInfo: '常考' }) }))
+    expect(r.nodes!.height).toBe(30)
+  })
+})
