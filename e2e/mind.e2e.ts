@@ -33,6 +33,9 @@ interface MapState {
   canvasTop: number
   columnTop: number
   canvasLeft: number
+  /** Backing-store pixels per page pixel, and the device's. */
+  backing: number
+  ratio: number
   /** The point's node in the renderer's tree. */
   node: {
     expanded: boolean
@@ -76,6 +79,8 @@ const mapState = (page: Page): Promise<MapState | null> =>
       top: v.options.top,
       canvasTop: rect.top,
       canvasLeft: rect.left,
+      backing: canvas.width / rect.width,
+      ratio: devicePixelRatio,
       columnTop: root.getBoundingClientRect().top,
       node: node && {
         expanded: node.expanded,
@@ -138,6 +143,9 @@ test(
     let s = await stateNow(page)
     if (Math.round(s.canvasTop - s.columnTop) !== s.top) {
       throw new Error(`the canvas starts at ${s.canvasTop - s.columnTop}, the map reckons with ${s.top}`)
+    }
+    if (s.ratio < 2 || Math.abs(s.backing - s.ratio) > 0.01) {
+      throw new Error(`the canvas keeps ${s.backing} pixels per page pixel on a screen of ${s.ratio}`)
     }
     await expectAccessible(page, 'the weight map')
     mkdirSync(shots, { recursive: true })
