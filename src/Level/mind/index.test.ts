@@ -58,6 +58,9 @@ async function open(opts: { query?: string; storage?: Record<string, unknown>; m
   for (const [k, v] of Object.entries(stored)) if (v !== undefined) platform.storage.setSync(k, v)
   platform.net.setDefault(ok(1))
   platform.net.on('GET', 'GetHelpTestWeakPoint/GetWeakPointNodeContent', ok(opts.map ?? [CHAPTER]))
+  platform.net.on('GET', 'GetVideo/GetTxVideoUri2', (req) =>
+    ok(req.query.fileid === 'vf-1' ? [{ url: 'https://cdn.test/v.m3u8', name: '标清' }] : []),
+  )
   platform.net.on('GET', 'GetHelpTestWeakPoint/GetSinglePointsRate', ok([{ zid: 801, color: 3, rightpercent: 87.6 }]))
   root = mount(defineComponent({ render: () => h(host.View) }), {
     attachTo: document.body,
@@ -154,6 +157,26 @@ describe('the weak-point map page', () => {
       '800',
       '801',
       '802',
+    ])
+  })
+
+  it('plays a point’s course in the popup, and nothing for a code without a play address', async () => {
+    const vm = await open()
+    vm.handlerType({ type: 3, node: { ...vm.tree.children[0], code: ' vf-\t1 ' } })
+    await flush()
+    expect(sent('GetTxVideoUri2').map((r) => r.query.fileid)).toEqual(['vf-1'])
+    expect(vm.vshow).toBe(true)
+    vm.vshow = false
+    vm.handlerType({ type: 3, node: { ...vm.tree.children[0], code: 'vf-none' } })
+    await flush()
+    expect(vm.vshow).toBe(false)
+    expect(vm.zid).toBe(0)
+  })
+
+  it('reports learning time for the chapter on every show', async () => {
+    await open()
+    expect(sent('RecordUserLearn2').map((r) => r.query)).toEqual([
+      expect.objectContaining({ coursesign: 'jczs', versionid: '3001', courseid: '2001', ksid: '101', menuid: '77' }),
     ])
   })
 })
