@@ -176,7 +176,14 @@ describe('the weak-point map page', () => {
   it('reports learning time for the chapter on every show', async () => {
     await open()
     expect(sent('RecordUserLearn2').map((r) => r.query)).toEqual([
-      expect.objectContaining({ coursesign: 'jczs', versionid: '3001', courseid: '2001', ksid: '101', menuid: '77' }),
+      expect.objectContaining({
+        courseSign: 'jczs',
+        Versionid: '3001',
+        courseid: '2001',
+        ksid: '101',
+        menuid: '77',
+        ifsp: '0',
+      }),
     ])
   })
 })
