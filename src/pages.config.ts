@@ -332,7 +332,6 @@ export const NOT_BUILT: readonly string[] = [
   '/Level/chapt-report/chapt-report',
   '/Level/index/index',
   '/Level/know/know',
-  '/Level/mind/index',
   '/Level/pointer/pointer',
   '/Level/reportdetail/reportdetail',
   '/commBook/book/book',

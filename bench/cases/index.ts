@@ -3,6 +3,7 @@ import { answering, answeringDaily } from './answering'
 import { entryChunk } from './entryChunk'
 import { examSession } from './examSession'
 import { homePage } from './homePage'
+import { mindMap } from './mindMap'
 import { startPage } from './startPage'
 import { textbookSheet } from './textbookSheet'
 import { videoCatalogue } from './videoCatalogue'
@@ -17,4 +18,5 @@ export const benchCases: BenchCase[] = [
   answeringDaily,
   videoCatalogue,
   textbookSheet,
+  mindMap,
 ]

@@ -59,3 +59,6 @@ export const IOS_STORE_ID = setting('VITE_IOS_STORE_ID')
 
 /** The host of the hosted mind-map pages (https for the session to go along); none when unset. */
 export const MIND_MAP_URL = setting('VITE_MIND_MAP_URL') ? withSlash(setting('VITE_MIND_MAP_URL')) : ''
+// The intro videos above the weak-point mind map: one for the weight map, one for the other tabs.
+export const WEIGHT_MAP_VIDEO_CODE = setting('VITE_WEIGHT_MAP_VIDEO_CODE')
+export const MASTERY_MAP_VIDEO_CODE = setting('VITE_MASTERY_MAP_VIDEO_CODE')
