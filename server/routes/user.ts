@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { PRACTICE_KEY, type PracticeState } from './exam'
+import { bookCounts } from './wrong'
 
 // The user's own corner: product records, questions, notes, saved articles, the message centre,
 // feedback, the learning-centre counters, course agreements with their signature, order remarks,
@@ -41,7 +43,6 @@ interface UserFixture {
   signedAgreements: Array<{ classname: string; imgURL: string }>
   remarks: Record<string, string>
   teachers: Record<string, string>
-  counters: Record<string, { resulrWrong: number; resulrtFav: number; resulrtNote: number }>
   unreadReports: Record<string, number>
 }
 
@@ -118,6 +119,12 @@ function picture(ctx: RouteContext, path: string): string {
 function bodyOf(ctx: RouteContext): Record<string, unknown> {
   const b = ctx.body
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+}
+
+/** The user's own notes on questions of a subject. */
+function practiceNotes(ctx: RouteContext, coursesign: string): number {
+  const state = ctx.user?.data.get(PRACTICE_KEY) as PracticeState | undefined
+  return state ? state.notes.filter((n) => n.courseSign === coursesign).length : 0
 }
 
 export default function register(r: Router): void {
@@ -235,13 +242,16 @@ export default function register(r: Router): void {
 
   // ---- learning centre ----
 
+  // the subject's counters follow the user's own marks and notes
   get('GetCourse/GetToolTminfoCenter', (ctx) => {
-    const c = fixture.counters[text(ctx.query.coursesign)] ?? { resulrWrong: 0, resulrtFav: 0, resulrtNote: 0 }
+    const coursesign = text(ctx.query.coursesign)
+    const c = bookCounts(ctx, coursesign)
+    const notes = practiceNotes(ctx, coursesign)
     const want = text(ctx.query.type)
     const out: Record<string, number> = {}
     if (want.includes('1')) out.resulrWrong = c.resulrWrong
     if (want.includes('2')) out.resulrtFav = c.resulrtFav
-    if (want.includes('3')) out.resulrtNote = c.resulrtNote
+    if (want.includes('3')) out.resulrtNote = notes
     return out
   })
 
