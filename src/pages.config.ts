@@ -355,8 +355,6 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/list/list',
   '/smartLearn/zxReport/zxReport',
   '/video/hdPlayer/hdPlayer',
-  '/wrongTopic/exam/exam',
-  '/wrongTopic/index/index',
 ]
 
 const routeIndex = new Map(pageRoutes.map((r) => [r.path, r]))

@@ -26,7 +26,7 @@ export function IsHighlight(marks: readonly FavMark[], serverFlag: unknown, id: 
   return serverFlag === true || toNumber(serverFlag) === 1
 }
 
-function getorPostArray(marks: FavMark[], id: Id, flag: boolean, bh: number): FavMark[] {
+export function getorPostArray(marks: FavMark[], id: Id, flag: boolean, bh: number): FavMark[] {
   const at = marks.findIndex((e) => sameText(e.id, id))
   const entry = { isbool: flag, id, bh }
   if (at >= 0) marks[at] = entry
@@ -34,7 +34,8 @@ function getorPostArray(marks: FavMark[], id: Id, flag: boolean, bh: number): Fa
   return marks
 }
 
-function hasData(body: unknown): boolean {
+/** A mark request took effect: its reply carries data. */
+export function hasData(body: unknown): boolean {
   const d = (body as { data?: unknown } | null | undefined)?.data
   return d !== undefined && d !== null && d !== '' && d !== 0 && d !== false
 }

@@ -16,7 +16,7 @@ import type { AiState, ExamView, SavedNote } from './types'
 let safeBottom: number | null = null
 
 /** The device's bottom safe-area inset, read once. */
-function safeBottomPx(): number {
+export function safeBottomPx(): number {
   if (safeBottom === null) {
     try {
       safeBottom = Number(getPlatform().device.getSystemInfo().safeAreaInsets.bottom) || 0

@@ -58,6 +58,8 @@ export interface PageOptions {
   keep?: Array<keyof PageStubs>
   /** Stack below the page (routes without the leading "/"); the page itself is on top. */
   stack?: string[]
+  /** Components drawn as stubs (the app's global ones the page leans on). */
+  stubs?: Record<string, boolean>
   /** Runs before the page loads: set answers of the fake network and of the stubs here. */
   before?: (t: { platform: FakePlatform<StubHost>; stubs: PageStubs }) => void
 }
@@ -71,7 +73,7 @@ export async function mountUserPage(page: Component, route: string, opts: PageOp
   const methods: Record<string, (...args: any[]) => unknown> = { ...stubs }
   for (const k of opts.keep ?? []) delete methods[k]
   const Page = defineComponent({ extends: page as any, methods })
-  const wrapper = mountOn(env, Page, { attach: true })
+  const wrapper = mountOn(env, Page, { attach: true, stubs: opts.stubs })
   const vm = wrapper.vm as any
   callHook(vm, 'onLoad', opts.query ?? {})
   callHook(vm, 'onShow')

@@ -156,3 +156,24 @@ describe('the card of each answering family', () => {
     expect(w.text().includes('问老师')).toBe(teacher)
   })
 })
+
+describe('the review card', () => {
+  const review = (over: Partial<ProblemModel>, props: Record<string, unknown> = {}) =>
+    card({ models: problem(over), daanShow: true, variant: 'review', ...props })
+
+  it.each([
+    ['a choice the exam card leaves unjudged', { problemty: 1 }, { ifsub: 1 }, '回答错误'],
+    ['an AI-scored type in memorise mode', { problemty: 3 }, { ifsub: 3, cozeAiId: 'essay', flag: 1 }, '本题不作评分'],
+    ['an AI-scored type in answer mode', { problemty: 3 }, { ifsub: 3, cozeAiId: 'essay', flag: 0 }, '本题得分'],
+  ])('%s: the verdict line', (_name, over, props, text) => {
+    expect(review(over, props).text()).toContain(text)
+  })
+
+  it('shows the wrong count (0 when absent) and the last answer time in place of the wrong-book bar', async () => {
+    const w = review({ wrongs: undefined, addtime: '2026-12-20 09:12' })
+    expect(w.find('[data-role="wrongs"]').text()).toBe('答错次数 0')
+    expect(w.find('[data-role="addtime"]').text()).toBe('上次答题：2026-12-20 09:12')
+    expect(w.find('[data-action="wrong"]').exists()).toBe(false)
+    expect(w.emitted('doClick')).toBeUndefined()
+  })
+})

@@ -30,9 +30,15 @@ export const isAiScored = (ifsub: unknown, cozeAiId: unknown): boolean => toNumb
 
 export type Verdict = 'objective' | 'ai' | 'unscored'
 
-export function verdictKind(problemty: unknown, ifsub: unknown, cozeAiId: unknown): Verdict {
-  if (isChoice(problemty) && toNumber(ifsub) !== 1) return 'objective'
-  if (isAiScored(ifsub, cozeAiId)) return 'ai'
+/** `everyChoice`: every choice question gets right or wrong; `unscoredAi`: AI types are not scored. */
+export function verdictKind(
+  problemty: unknown,
+  ifsub: unknown,
+  cozeAiId: unknown,
+  opts: { everyChoice?: boolean; unscoredAi?: boolean } = {},
+): Verdict {
+  if (isChoice(problemty) && (opts.everyChoice || toNumber(ifsub) !== 1)) return 'objective'
+  if (isAiScored(ifsub, cozeAiId) && !opts.unscoredAi) return 'ai'
   return 'unscored'
 }
 
@@ -74,7 +80,7 @@ export function labelChips(list: readonly { dictCode?: unknown; code?: unknown }
 }
 
 /** What differs between the cards of the answering families. */
-export type CardVariant = 'exam' | 'smart' | 'daily'
+export type CardVariant = 'exam' | 'smart' | 'daily' | 'review'
 
 export interface CardLook {
   /** "确认提交" of a multiple choice only in practice mode. */
@@ -85,12 +91,19 @@ export interface CardLook {
   parseLight: boolean
   /** Written answers of an AI-scored type get the AI panel. */
   aiPanel: boolean
+  /**
+   * The wrong-question review: a memorise/answer `flag` instead of the exam state, the wrong count
+   * and last answer time instead of the wrong-book bar, a verdict for every choice question, and
+   * more notes on a tap of the load-more line.
+   */
+  review: boolean
 }
 
 export const CARD_LOOKS: Readonly<Record<CardVariant, CardLook>> = {
-  exam: { confirmInPracticeOnly: false, teacher: true, parseLight: false, aiPanel: true },
-  smart: { confirmInPracticeOnly: true, teacher: false, parseLight: true, aiPanel: true },
-  daily: { confirmInPracticeOnly: true, teacher: false, parseLight: true, aiPanel: false },
+  exam: { confirmInPracticeOnly: false, teacher: true, parseLight: false, aiPanel: true, review: false },
+  smart: { confirmInPracticeOnly: true, teacher: false, parseLight: true, aiPanel: true, review: false },
+  daily: { confirmInPracticeOnly: true, teacher: false, parseLight: true, aiPanel: false, review: false },
+  review: { confirmInPracticeOnly: false, teacher: false, parseLight: true, aiPanel: true, review: true },
 }
 
 /** Server HTML as the cards hand it to the sanitising renderer. */
