@@ -32,7 +32,7 @@ describe('the wrong-question book', () => {
     expect(first.count).toBe(11)
     expect(ids(first)).toEqual([61012, 61010, MATERIAL])
     expect(first).toMatchObject({ preid: 0, nextid: 61002, startBh: 1 })
-    expect(first.tmstr[0]).toMatchObject({ wrongs: 6, addtime: '2026-12-24T20:10:00', userAnswer: 'A', isAddWrong: 1 })
+    expect(first.tmstr[0]).toMatchObject({ wrongs: 6, addtime: '2026-12-24 20:10:00', userAnswer: 'A', isAddWrong: 1 })
 
     const next = await chunk(token, { tmid: first.nextid, way: 1, indexNumber: 0 })
     expect(ids(next)).toEqual([61002, 61001, 61004, 61009, 61011])

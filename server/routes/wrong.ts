@@ -189,7 +189,7 @@ const reviewRecord: Handler = (ctx) => {
     review.posted.set(key, answer)
     const h = review.history.get(id) ?? { wrongs: 0, addtime: '', userAnswer: '' }
     h.userAnswer = answer
-    h.addtime = new Date(ctx.now() + 8 * 3600_000).toISOString().slice(0, 19)
+    h.addtime = new Date(ctx.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
     if (r.isbool === false) h.wrongs++
     review.history.set(id, h)
   }

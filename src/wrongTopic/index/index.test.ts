@@ -49,12 +49,12 @@ describe('the wrong-question book page', () => {
     ['a question bank’s book', 0, kmlist, false],
   ])('subject tabs: %s', async (_name, sourceType, subjects, tabs) => {
     const { wrapper } = await openBook(sourceType, { subjects })
-    expect(wrapper.find('.van-tabs').exists()).toBe(tabs)
+    expect(wrapper.find('[data-role="subjects"]').exists()).toBe(tabs)
   })
 
   it('a tap on another subject makes it the learning context and counts again', async () => {
     const t = await openBook(6)
-    t.vm.changeTab({ name: 1 })
+    await t.wrapper.findAll('[data-role="subjects"] button')[1].trigger('click')
     await flushPromises()
     expect(useStore().usInfo).toMatchObject({ coursesign: 'zysw', courseid: 2002, sourceType: 6 })
     expect(sentTo(t.platform, 'GetToolTminfoCenter').at(-1)).toEqual({ coursesign: 'zysw', type: '12' })
