@@ -12,7 +12,7 @@ import { routePage } from '@/utils/route'
 import { jsonCopy, sameText } from '@/utils/helpers'
 import { isAiRight, isChoiceRight, normaliseLetters, toAiScore, toNumber } from './judge'
 import { createMarks, IsHighlight } from './marks'
-import { aiPart, buildRecord, isSubjective, recordOf, shortRecord, storeRecord } from './records'
+import { aiPart, buildRecord, fillAiState, isSubjective, recordOf, shortRecord, storeRecord } from './records'
 import { createAnsweringSaves, endSaveSession, savesSettled, storedForm } from './saveQueue'
 import type { RequestIds, SaveTable } from './saves'
 import { loadChunk, loaded, MOCK_SOURCE, needsChunk, requestIdsOf } from './source'
@@ -242,12 +242,7 @@ export function createExamCore(variant: ExamVariant) {
         // a returned multiple choice keeps its letters: a tap then changes one of them, not all
         if (toNumber(q.problemty) === 2) s.choice = [...normaliseLetters(rec.userDaAn)]
       }
-      if (rec.aiList) {
-        view.userAiJson.score = toAiScore(rec.aiList.score)
-        if (rec.aiList.userDaAn) view.userAiJson.userDaAn = rec.aiList.userDaAn
-        if (rec.aiList.fileid) view.userAiJson.fileid = rec.aiList.fileid
-        if (rec.aiList.resultUrl) view.userAiJson.resultUrl = rec.aiList.resultUrl
-      }
+      if (rec.aiList) fillAiState(view.userAiJson, rec.aiList)
     } else if (aiScored) {
       show = true
       right = true

@@ -1,6 +1,6 @@
 // Answer records: how one is built, where it goes in the answer list, and what a save sends.
 import type { AiAnswer, Id, ProblemModel, UserTmRecord } from '@/store/defaultRecords'
-import { normaliseLetters, toNumber } from './judge'
+import { normaliseLetters, toAiScore, toNumber } from './judge'
 
 /** Subjective question kinds: written answers that are not judged by letters. */
 export function isSubjective(problemty: unknown): boolean {
@@ -55,6 +55,17 @@ export function aiPart(state: { score: unknown; userDaAn?: unknown; fileid?: unk
   if (state.fileid) part.fileid = String(state.fileid)
   if (state.resultUrl) part.resultUrl = String(state.resultUrl)
   return part
+}
+
+/** A recorded AI answer back into the page's AI-answer state. */
+export function fillAiState(
+  state: { score: unknown; userDaAn: string; fileid: string; resultUrl: string },
+  ai: AiAnswer,
+): void {
+  state.score = toAiScore(ai.score)
+  if (ai.userDaAn) state.userDaAn = ai.userDaAn
+  if (ai.fileid) state.fileid = ai.fileid
+  if (ai.resultUrl) state.resultUrl = ai.resultUrl
 }
 
 /** Replaces the record with the same `bh`, or appends it; gives the index replaced, or -1 for an append. */

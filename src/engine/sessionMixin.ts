@@ -36,6 +36,45 @@ const asView = (vm: unknown): ExamView => vm as ExamView
 /** "transformOrigin" as "transform-origin". */
 const cssName = (key: string): string => key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
 
+/** What the answering area reads off an answering page. */
+interface AreaHost {
+  examInfo: ProblemModel | null
+  EnglishTemplateID: Id
+  audioUrl: string
+  daanshow: boolean
+  ReslTmId: Id
+  page: number
+  kemuJson: Parameters<typeof advertFor>[0]
+  usInfo: Parameters<typeof advertFor>[1]
+}
+
+/** The question area's height (from `baseRpx` less the bars shown), the card advert and the labels' key. */
+export function answerAreaComputed(baseRpx?: number) {
+  return {
+    groupH(this: AreaHost): string {
+      const knows = this.examInfo?.Knowstr
+      return groupHeight({
+        baseRpx,
+        audio: Number(this.EnglishTemplateID) === 1 && this.audioUrl !== '',
+        knowBar: this.daanshow && Array.isArray(knows) && knows.length > 0,
+        safeBottomPx: safeBottomPx(),
+      })
+    },
+    advertImgConfig(this: AreaHost): Advert | null {
+      return advertFor(this.kemuJson, this.usInfo, this.page)
+    },
+    // the labels follow the answer being shown, also from one revealed question to the next
+    labelKey(this: AreaHost): string {
+      return `${this.daanshow ? 1 : 0}:${String(this.ReslTmId)}`
+    },
+  }
+}
+
+/** A step of the page-turn slide, set straight onto the question area. */
+export function styleTurnPane(pane: unknown, style: Record<string, string>): void {
+  if (pane instanceof HTMLElement) for (const [k, v] of Object.entries(style)) pane.style.setProperty(cssName(k), v)
+}
+
 /** A method of a sibling mixin, when the page has one. */
 function sibling(vm: unknown, name: string): ((...args: unknown[]) => unknown) | null {
   const fn = (vm as Record<string, unknown>)[name]
@@ -98,23 +137,7 @@ export function createExamMixin(variant: ExamVariant, core: ExamCore = createExa
   return defineComponent({
     mixins: [commMixin, postTimeMixin, jxMixin],
     data: examViewFields,
-    computed: {
-      groupH(): string {
-        const knows = this.examInfo?.Knowstr
-        return groupHeight({
-          audio: Number(this.EnglishTemplateID) === 1 && this.audioUrl !== '',
-          knowBar: this.daanshow && Array.isArray(knows) && knows.length > 0,
-          safeBottomPx: safeBottomPx(),
-        })
-      },
-      advertImgConfig(): Advert | null {
-        return advertFor(this.kemuJson, this.usInfo, this.page)
-      },
-      // the labels follow the answer being shown, also from one revealed question to the next
-      labelKey(): string {
-        return `${this.daanshow ? 1 : 0}:${String(this.ReslTmId)}`
-      },
-    },
+    computed: answerAreaComputed(),
     watch: {
       labelKey() {
         void core.onAnswerShown(asView(this), this.daanshow)
@@ -122,8 +145,7 @@ export function createExamMixin(variant: ExamVariant, core: ExamCore = createExa
       // the turn's slide goes straight onto the question area (ref "turnPane"): bound in the template,
       // each of its steps would draw the whole page again, two of them before the turned page shows
       contentStyle(style: Record<string, string>) {
-        const pane = this.$refs.turnPane as HTMLElement | undefined
-        if (pane) for (const [k, v] of Object.entries(style)) pane.style.setProperty(cssName(k), v)
+        styleTurnPane(this.$refs.turnPane, style)
       },
     },
     onShow() {

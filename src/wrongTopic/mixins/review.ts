@@ -9,8 +9,8 @@ import { WxRecordv3 } from '@/api/version3'
 import { GetAllWrong } from '@/api/wrong'
 import { swipeTurn } from '@/engine/display'
 import { isAiRight, isChoiceRight, normaliseLetters, toAiScore, toNumber } from '@/engine/judge'
-import { createMarks, getorPostArray, hasData, IsHighlight } from '@/engine/marks'
-import { aiPart, buildRecord, isSubjective, sameAnswer, storeRecord, usertmdata } from '@/engine/records'
+import { createMarks, hasData, IsHighlight } from '@/engine/marks'
+import { aiPart, buildRecord, fillAiState, isSubjective, sameAnswer, storeRecord, usertmdata } from '@/engine/records'
 import { cancel, later, newState, setModel, stored, type FavMark, type Timer } from '@/engine/state'
 import { GetTmList } from '@/engine/tmList'
 import { CHUNK_GATE_MS, createTurns, FIRST_PAGE_TEXT, TURN_GATE_MS, type PointerLike } from '@/engine/turns'
@@ -228,12 +228,7 @@ export function createReview() {
     } else {
       const rec = s.answers.find((r) => sameId(r.tmId, q.Tm?.id ?? q.id))
       answer = String(rec?.userDaAn ?? '')
-      if (rec?.aiList) {
-        view.userAiJson.score = toAiScore(rec.aiList.score)
-        if (rec.aiList.userDaAn) view.userAiJson.userDaAn = rec.aiList.userDaAn
-        if (rec.aiList.fileid) view.userAiJson.fileid = rec.aiList.fileid
-        if (rec.aiList.resultUrl) view.userAiJson.resultUrl = rec.aiList.resultUrl
-      }
+      if (rec?.aiList) fillAiState(view.userAiJson, rec.aiList)
       const open = isSubjective(q.problemty) || aiScored
       view.daanshow = !!rec || open
       view.Isbool = rec ? rec.isbool === true : open
@@ -435,22 +430,8 @@ export function createReview() {
   async function doClickMethod(view: ReviewView, kind: string): Promise<void> {
     const q = view.examInfo
     if (!q || !view.isTmApiBool) return
-    const id = view.examTmID
-    const bh = view.page
-    if (kind === 'fav' && view.examTypeWay === 1) {
-      const was = view.isfav
-      let body: unknown
-      try {
-        body = await ProblemFav(s.ids.versionid, s.ids.coursesign, id, !was)
-      } catch {
-        return
-      }
-      if (!hasData(body)) return
-      getorPostArray(s.favMarks, id, !was, bh)
-      store().saveFwTmData({ name: 'fav', list: jsonCopy(s.favMarks) })
-      if (view.page === bh) view.isfav = !was
-      return
-    }
+    // in the wrong book the star is a plain favourite toggle
+    if (kind === 'fav' && view.examTypeWay === 1) return marks.doClickMethod(view, 'fav')
     if (kind !== 'fav' && kind !== 'wrong') return
     const group = toNumber(q.upid) > 0
     const answer = await ui().showModal({
@@ -459,6 +440,8 @@ export function createReview() {
       showCancel: true,
     })
     if (!answer.confirm) return
+    const id = view.examTmID
+    const bh = view.page
     let body: unknown
     try {
       body =

@@ -3,9 +3,8 @@
 // Host: a page of the wrong-question book; the common page mixin, the heartbeat and the
 // end-of-learning hook come with it.
 import { defineComponent } from 'vue'
-import { advertFor, groupHeight, type Advert } from '@/engine/display'
 import type { PointerLike } from '@/engine/turns'
-import { examViewFields, safeBottomPx } from '@/engine/sessionMixin'
+import { answerAreaComputed, examViewFields, styleTurnPane } from '@/engine/sessionMixin'
 import { commMixin } from '@/mixins/comm'
 import { jxMixin } from '@/mixins/jx'
 import { postTimeMixin } from '@/mixins/postTime'
@@ -35,26 +34,14 @@ export const wrongTopicMixin = defineComponent({
       menuid: 0 as Id,
     }
   },
-  computed: {
-    groupH(): string {
-      const knows = this.examInfo?.Knowstr
-      return groupHeight({
-        baseRpx: REVIEW_GROUP_BASE_RPX,
-        audio: Number(this.EnglishTemplateID) === 1 && this.audioUrl !== '',
-        knowBar: this.daanshow && Array.isArray(knows) && knows.length > 0,
-        safeBottomPx: safeBottomPx(),
-      })
-    },
-    advertImgConfig(): Advert | null {
-      return advertFor(this.kemuJson, this.usInfo, this.page)
-    },
-    labelKey(): string {
-      return `${this.daanshow ? 1 : 0}:${String(this.ReslTmId)}`
-    },
-  },
+  computed: answerAreaComputed(REVIEW_GROUP_BASE_RPX),
   watch: {
     labelKey() {
       void review.onAnswerShown(asView(this), this.daanshow)
+    },
+    // the turn's slide goes straight onto the question area (ref "turnPane")
+    contentStyle(style: Record<string, string>) {
+      styleTurnPane(this.$refs.turnPane, style)
     },
   },
   onLoad(query: Record<string, unknown>) {
