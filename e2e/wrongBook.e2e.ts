@@ -16,16 +16,7 @@ const RECORD_PATH = '/api/PostRecordDefault/WxRecord'
 // subject's fixtures add one more: 11 positions, 5 to a chunk
 const BOOK = [61001, 61002, 61004, 61005, 61009, 61010, 61011, 61012]
 const POST_GATE_MS = 500
-const SUBJECT_CONTEXT = {
-  QLN2usInfo: {
-    sourceType: 6,
-    ksid: 101,
-    versionid: 3001,
-    courseid: 2001,
-    coursesign: 'jczs',
-    name: '基础知识',
-    templateid: 0,
-  },
+const SUBJECT = {
   QLN2kmJson: {
     ksid: 101,
     courseid: 2001,
@@ -61,12 +52,14 @@ test(
     await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-wrong-book')
     await page.goto(baseUrl)
     await startRoadDone(page)
-    // the subject-level counters of the home and learning pages make the subject the context first
     await page.evaluate((values) => {
       const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
       for (const [k, v] of Object.entries(values)) storage.setSync(k, v)
-    }, SUBJECT_CONTEXT)
-    await relaunch(page, '/wrongTopic/index/index?menuid=-6')
+    }, SUBJECT)
+    // the learning centre's counter makes the subject the context of its book
+    await relaunch(page, '/user/scential/scential')
+    const centre = page.locator('[data-page="user/scential/scential"]')
+    await centre.locator('.centre__cell', { hasText: '全部错题' }).filter({ hasText: '11' }).click()
 
     const book = page.locator(BOOK_PAGE)
     await book.locator('[data-role="wrongcount"]', { hasText: '11' }).waitFor()
