@@ -24,6 +24,7 @@ import task from './task'
 import book from './book'
 import mock from './mock'
 import textBook from './textBook'
+import report from './report'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   book,
   mock,
   textBook,
+  report,
 ]
