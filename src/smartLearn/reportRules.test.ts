@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { aiFigures, dayTile, entryTarget, minutesUp, reportEntries, tagTone } from './reportRules'
+import { aiFigures, dayTile, entryTarget, minutesUp, NO_FIGURES, reportEntries, tagTone } from './reportRules'
 
 describe('the AI report figures', () => {
   it.each([
@@ -61,18 +61,7 @@ describe('the AI report figures', () => {
       etexttime: 2,
       videotime: 1,
     })
-    for (const bad of ['{not json', '[1,2]', undefined])
-      expect(aiFigures(bad)).toEqual({
-        ucList1: [],
-        hasdoAll: 0,
-        all: 0,
-        doTmper: 0,
-        rightper: 0,
-        etexttime: 0,
-        protime: 0,
-        videotime: 0,
-        wechatno: '',
-      })
+    for (const bad of ['{not json', '[1,2]', undefined]) expect(aiFigures(bad)).toEqual({ ...NO_FIGURES, ucList1: [] })
   })
 })
 
