@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible, relaunch, startRoadDone } from './support'
+import { expectAccessible, relaunch, startRoadDone, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const LIST = '[data-page="smartLearn/zxReport/zxReport"]'
@@ -50,6 +50,16 @@ test(
     if (await summary.locator('.report-summary__line[data-type="6"]').count()) throw new Error('a word row was shown')
     await expectAccessible(page, 'the report summary')
     await page.screenshot({ path: join(shots, 'report-summary.png'), fullPage: true })
+    // back on the list, the report just opened is no longer marked unread
+    await page.evaluate(() =>
+      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host.back(1),
+    )
+    await list.locator('[data-report="601"]').waitFor()
+    await until(
+      'the read mark of the opened report',
+      async () => (await list.locator('[data-test="unread"]').count()) === 1,
+    )
+    await list.locator('[data-report="601"]').click()
 
     await summary.locator('.report-summary__main', { hasText: '查看周详细报告与学习建议' }).click()
     const report = page.locator(REPORT)
