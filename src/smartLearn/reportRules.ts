@@ -1,11 +1,9 @@
 // The subject's study reports and the figures of an AI study report, worked out from the
 // server's texts without the page.
 import { percentOf } from '@/components/exam/resultRules'
+import { AI_CHART_PAGE, REPORT_DETAIL_PAGE } from '@/mixins/home/popupRules'
 import type { Id } from '@/store/defaultRecords'
 import { asRecord, parseJson } from '@/utils/json'
-
-export const SUMMARY_PAGE = '/competition/detail/detail'
-export const AI_REPORT_PAGE = '/smartLearn/aichart/aichart'
 
 /** One report of the subject's list. */
 export interface ReportEntry {
@@ -47,8 +45,8 @@ export function tagTone(type: number): string {
 
 /** Where a row leads: the summary for a battle report, the AI report page for type 2, else nowhere. */
 export function entryTarget(entry: ReportEntry): string | null {
-  if (entry.reviewReportType === 3) return SUMMARY_PAGE
-  if (entry.reviewReportType === 2) return AI_REPORT_PAGE
+  if (entry.reviewReportType === 3) return REPORT_DETAIL_PAGE
+  if (entry.reviewReportType === 2) return AI_CHART_PAGE
   return null
 }
 
