@@ -123,6 +123,8 @@ describe('the AI study report', () => {
     expect(t.bars.nav).toHaveBeenCalledWith({ frontColor: '#ffffff', backgroundColor: '#140C3B' })
     await t.wrapper.find('.ai-report__read').trigger('click')
     expect(t.spies.commKsMethod).toHaveBeenCalledOnce()
+    await t.wrapper.find('.ai-report__back').trigger('click')
+    expect(t.spies.commBack).toHaveBeenCalledOnce()
   })
 
   it('offers the teacher contact to copy in the modal', async () => {
