@@ -19,6 +19,7 @@ import shop from './shop'
 import coze from './coze'
 import shelf from './shelf'
 import english from './english'
+import evaluation from './evaluation'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   coze,
   shelf,
   english,
+  evaluation,
 ]
