@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
-import { seedStorage, test } from './harness'
+import { seedStorage, test, type E2EContext } from './harness'
 import {
   EXAM_PAGE,
   expectAccessible,
@@ -42,7 +42,13 @@ async function expectSession(page: Page, fields: Record<string, unknown>): Promi
 }
 
 /** The subject every evaluation is of; the start road sets the learning context, so it comes after. */
-async function open(page: Page, baseUrl: string, route: string, extra: Record<string, unknown> = {}): Promise<void> {
+async function open(
+  { page, baseUrl, signIn }: E2EContext,
+  route: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await signIn()
+  await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-evaluation-seeded')
   await loadApp(page, baseUrl)
   await startRoadDone(page)
   await page.evaluate(
@@ -60,16 +66,9 @@ async function open(page: Page, baseUrl: string, route: string, extra: Record<st
 const asked = (server: LocalServer, path: string, from = 0) =>
   server.log.slice(from).filter((e) => e.path === `/api/${path}` && e.status === 200)
 
-const seed = (page: Page) => seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-evaluation-seeded')
-
-test('a mock paper is composed and reviewed, and its AI report draws the curve with the score marked', async ({
-  page,
-  baseUrl,
-  signIn,
-}) => {
-  await signIn()
-  await seed(page)
-  await open(page, baseUrl, '/Level/index/index')
+test('a mock paper is composed and reviewed, and its AI report draws the curve with the score marked', async (t) => {
+  const { page } = t
+  await open(t, '/Level/index/index')
   const mock = page.locator(MOCK)
   await mock.locator('[data-role="score"]', { hasText: '81' }).waitFor()
   await mock.locator('[data-role="level"]', { hasText: '良好' }).waitFor()
@@ -115,14 +114,9 @@ test('a mock paper is composed and reviewed, and its AI report draws the curve w
   await report.locator('[data-role="chart"]').screenshot({ path: join(shots, 'evaluation-chart.png') })
 })
 
-test('the chapter evaluation switches tabs, opens a section’s report and practises the section', async ({
-  page,
-  baseUrl,
-  signIn,
-}) => {
-  await signIn()
-  await seed(page)
-  await open(page, baseUrl, '/Level/chapt-index/chapt-index')
+test('the chapter evaluation switches tabs, opens a section’s report and practises the section', async (t) => {
+  const { page } = t
+  await open(t, '/Level/chapt-index/chapt-index')
   const chapters = page.locator(CHAPTERS)
   await chapters.locator('[data-role="rate"]', { hasText: '58.44%' }).waitFor()
   // the first chapter of the class opens by itself; the orphan is nowhere
@@ -156,15 +150,9 @@ test('the chapter evaluation switches tabs, opens a section’s report and pract
   await expectSession(page, { Filter: 1, postType: 1, menuid: -5, examid: '4031' })
 })
 
-test('the weak-point tree practises a point, fetches the open path again on return and opens its map', async ({
-  page,
-  baseUrl,
-  server,
-  signIn,
-}) => {
-  await signIn()
-  await seed(page)
-  await open(page, baseUrl, '/Level/pointer/pointer?treeType=1', {
+test('the weak-point tree practises a point, fetches the open path again on return and opens its map', async (t) => {
+  const { page, server } = t
+  await open(t, '/Level/pointer/pointer?treeType=1', {
     qlnWestPoints: { id: 5601, name: '智学神图', baseMenuType: -2 },
   })
   const tree = page.locator(TREE)
