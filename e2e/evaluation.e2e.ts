@@ -25,6 +25,7 @@ const REPORT = '[data-page="Level/reportdetail/reportdetail"]'
 const CHAPTERS = '[data-page="Level/chapt-index/chapt-index"]'
 const SECTION = '[data-page="Level/chapt-report/chapt-report"]'
 const TREE = '[data-page="Level/pointer/pointer"]'
+const KNOW = '[data-page="Level/know/know"]'
 
 const SUBJECT = { ksid: 101, courseid: 2001, versionid: 3001, coursesign: 'jczs', name: '基础知识', kmlist: [] }
 
@@ -94,6 +95,14 @@ test('a mock paper is composed and reviewed, and its AI report draws the curve w
   await expectSession(page, { Filter: 0, Examstate: 1, menuid: -3 })
 
   await back(page)
+  await mock.locator('[data-action="push"]').click()
+  const push = page.getByRole('dialog', { name: '推题练习' })
+  await push.locator('.cp__tile.is-active', { hasText: '智能推题' }).waitFor()
+  await expectAccessible(page, 'the push popup')
+  await push.locator('[data-action="push-start"]').click()
+  await expectSession(page, { Filter: 1, Examstate: 0, menuid: -1 })
+
+  await back(page)
   await mock.locator('tbody tr').first().locator('[data-action="report"]').click()
   const report = page.locator(REPORT)
   await report.locator('[data-role="score"]', { hasText: '65' }).waitFor()
@@ -140,6 +149,14 @@ test('the chapter evaluation switches tabs, opens a section’s report and pract
   await section.locator('[data-role="all"]', { hasText: '8' }).waitFor()
   await section.locator('.cit__point[data-id="801"] [data-role="count"]', { hasText: '1/ 4题' }).waitFor()
   await expectAccessible(page, 'the chapter report')
+
+  // a point's text, then back to the report
+  await section.locator('.cit__point[data-id="801"] [data-action="view"]').click()
+  const know = page.locator(KNOW)
+  await know.locator('.kn__title', { hasText: '安全生产管理' }).waitFor()
+  await know.locator('.kn__point[data-id="8011"]').waitFor()
+  await expectAccessible(page, 'the knowledge-point detail')
+  await back(page)
 
   await section.locator('[data-action="practise"]').click()
   const popup = section.locator('.po__panel')
