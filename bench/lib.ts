@@ -1,3 +1,4 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core'
@@ -89,7 +90,27 @@ export async function withThrottledPage<T>(
     await prepare?.(context)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle })
-    return await fn(page, context)
+    // BENCH_PROFILE=dir: a CPU profile of each page; BENCH_TRACE=dir: a performance trace of each page
+    const profileDir = process.env.BENCH_PROFILE
+    const traceDir = process.env.BENCH_TRACE
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true })
+      await browser.startTracing(page, { path: join(traceDir, `${Date.now()}.json`), screenshots: false })
+      try {
+        return await fn(page, context)
+      } finally {
+        await browser.stopTracing()
+      }
+    }
+    if (!profileDir) return await fn(page, context)
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    await cdp.send('Profiler.start')
+    const out = await fn(page, context)
+    const { profile } = await cdp.send('Profiler.stop')
+    mkdirSync(profileDir, { recursive: true })
+    writeFileSync(join(profileDir, `${Date.now()}.cpuprofile`), JSON.stringify(profile))
+    return out
   } finally {
     await context.close()
   }

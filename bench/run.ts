@@ -16,7 +16,9 @@ const cpuThrottle = 4
 const filter = process.argv.slice(2)
 
 async function buildAll(): Promise<void> {
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' })
+  // BENCH_PLAIN=1 keeps names readable in profiles
+  const plain = process.env.BENCH_PLAIN ? { build: { minify: false } } : {}
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', ...plain })
   await build({
     root: join(root, 'bench/blank'),
     configFile: false,

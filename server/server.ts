@@ -138,9 +138,15 @@ function parseBody(raw: Buffer, type: string): { ok: true; value: unknown } | { 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   if (res.headersSent || res.destroyed) return
   const isText = typeof body === 'string'
-  const payload = isText ? body : JSON.stringify(body ?? null)
+  // bytes (an uploaded picture served back) go as they are, typed by the handler
+  const isBytes = Buffer.isBuffer(body)
+  const payload = isText || isBytes ? body : JSON.stringify(body ?? null)
   res.writeHead(status, {
-    'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Content-Type': isBytes
+      ? 'application/octet-stream'
+      : isText
+        ? 'text/plain; charset=utf-8'
+        : 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
     ...headers,
   })

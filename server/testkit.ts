@@ -57,10 +57,23 @@ export function call(
 /** A multipart POST of one file, as the app's upload sends it. */
 export function upload(
   base: string,
-  opts: { path: string; field: string; filename: string; type: string; data: Buffer; headers?: Record<string, string> },
+  opts: {
+    path: string
+    field: string
+    filename: string
+    type: string
+    data: Buffer
+    headers?: Record<string, string>
+    /** Text fields sent before the file. */
+    fields?: Record<string, string>
+  },
 ): Promise<Answer> {
   const boundary = '----qln' + Math.random().toString(16).slice(2)
+  const texts = Object.entries(opts.fields ?? {}).map(
+    ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+  )
   const payload = Buffer.concat([
+    Buffer.from(texts.join('')),
     Buffer.from(
       `--${boundary}\r\nContent-Disposition: form-data; name="${opts.field}"; filename="${opts.filename}"\r\nContent-Type: ${opts.type}\r\n\r\n`,
     ),

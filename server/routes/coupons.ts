@@ -6,8 +6,9 @@ import { picture } from './home'
 import { serverTime } from './live'
 
 // Coupons: the one the home page offers, the user's coupons for a product, the coupon offered with
-// a product the user has none for, and claiming. Every user starts with the fixture's owned
-// coupons; claimed ones are kept per user.
+// a product the user has none for, the coupon centre of an exam, the user's wallet, a coupon handed
+// out by a link, and claiming. Every user starts with the fixture's owned coupons; claimed ones are
+// kept per user.
 
 interface HomeCoupon {
   id: number
@@ -56,6 +57,8 @@ export function heldCoupons(ctx: RouteContext, coupons: ShopCoupon[], versionid:
     .map((c) => couponRecord(ctx, c))
 }
 
+const expired = (c: ShopCoupon) => c.endInHours < 0
+
 function couponRecord(ctx: RouteContext, c: ShopCoupon) {
   const { endInHours: _h, owned: _o, ...shown } = c
   return { ...shown, endTime: c.endInHours ? serverTime(ctx.now() + c.endInHours * HOUR) : '' }
@@ -65,7 +68,7 @@ export default function register(r: Router): void {
   const home = JSON.parse(readFileSync(join(fixturesDir, 'home.json'), 'utf8')) as {
     coupons: Record<string, HomeCoupon[]>
   }
-  const shop = loadShop<{ coupons: ShopCoupon[] }>()
+  const shop = loadShop<{ coupons: ShopCoupon[]; walletCoupons: ShopCoupon[] }>()
   const api = r.area('api')
 
   api.get(
@@ -106,6 +109,51 @@ export default function register(r: Router): void {
       return shop.coupons
         .filter((c) => c.versionid === num(ctx.query.versionid) && !c.owned && !claimed.includes(c.id))
         .map((c) => couponRecord(ctx, c))
+    },
+    { auth: 'user' },
+  )
+
+  // the centre of an exam: each coupon labelled by what the user can do with it
+  api.get(
+    'GetCoupon/GetKsCoupon',
+    (ctx) => {
+      const claimed = claimedCoupons(ctx)
+      return shop.coupons
+        .filter((c) => c.ksid === num(ctx.query.ksid))
+        .map((c) => {
+          const held = c.owned || claimed.includes(c.id)
+          return { ...couponRecord(ctx, c), tips: !held ? '领取' : expired(c) ? '已过期' : '去使用' }
+        })
+    },
+    { auth: 'user' },
+  )
+
+  api.get(
+    'GetCoupon/GetMyAllCoupon',
+    (ctx) => {
+      const claimed = claimedCoupons(ctx)
+      return [...shop.coupons, ...shop.walletCoupons]
+        .filter((c) => c.owned || claimed.includes(c.id))
+        .map((c) => ({ ...couponRecord(ctx, c), tips: expired(c) ? '已过期' : '去使用' }))
+    },
+    { auth: 'user' },
+  )
+
+  // a coupon link hands the coupon out at once; the app then offers it in a popup
+  api.get(
+    'PostCoupon/AlterCouponRecord',
+    (ctx) => {
+      const c = shop.coupons.find((x) => x.id === num(ctx.query.CouponId))
+      if (!c || expired(c)) return result(0, '优惠券不存在')
+      const claimed = claimedCoupons(ctx)
+      if (c.owned || claimed.includes(c.id)) return result(0, '您已领取过该优惠券')
+      claimed.push(c.id)
+      return result(1, '', {
+        id: c.id,
+        title: c.title,
+        img: picture(ctx, 'shop/cover.svg'),
+        amountPrice: c.amountPrice,
+      })
     },
     { auth: 'user' },
   )

@@ -19,6 +19,8 @@ import shop from './shop'
 import coze from './coze'
 import shelf from './shelf'
 import english from './english'
+import orders from './orders'
+import task from './task'
 import evaluation from './evaluation'
 
 /**
@@ -46,5 +48,7 @@ export const routeModules: RouteModule[] = [
   coze,
   shelf,
   english,
+  orders,
+  task,
   evaluation,
 ]

@@ -92,6 +92,8 @@ export interface ShopOrder {
   /** The body or query exactly as it came. */
   received: unknown
   paid: boolean
+  /** When it was made, ms. */
+  time?: number
 }
 
 const MINUTE = 60_000
@@ -256,7 +258,13 @@ export default function register(r: Router): void {
   )
 
   const newOrder = (ctx: RouteContext, order: Omit<ShopOrder, 'orderId' | 'mallpayid' | 'paid'>) => {
-    const record: ShopOrder = { ...order, orderId: randomBytes(8).toString('hex'), mallpayid: nextMall++, paid: false }
+    const record: ShopOrder = {
+      ...order,
+      orderId: randomBytes(8).toString('hex'),
+      mallpayid: nextMall++,
+      paid: false,
+      time: ctx.now(),
+    }
     ordersOf(ctx).push(record)
     return record
   }

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, reactive, ref } from 'vue'
 import type { TreeToggle } from './tree'
 import TreeLevel from './TreeLevel.vue'
 
@@ -107,5 +107,19 @@ describe('a tree level', () => {
     expect(visible()).toEqual([1, 11, 2, 3])
     await setId(1)
     expect(visible()).toEqual([1, 2, 3])
+  })
+
+  it('shows children that arrive in an open branch, added in place or replaced', async () => {
+    const root = reactive(node(1, [node(11)]))
+    current = mountTree([root as Node, node(2)])
+    const { tap, visible, wrapper } = current
+    await tap(1)
+    expect(visible()).toEqual([1, 11, 2])
+    root.list!.push(node(12))
+    await wrapper.vm.$nextTick()
+    expect(visible()).toEqual([1, 11, 12, 2])
+    root.list = [node(13)]
+    await wrapper.vm.$nextTick()
+    expect(visible()).toEqual([1, 13, 2])
   })
 })
