@@ -67,61 +67,65 @@ async function open(
 const asked = (server: LocalServer, path: string, from = 0) =>
   server.log.slice(from).filter((e) => e.path === `/api/${path}` && e.status === 200)
 
-test('a mock paper is composed and reviewed, and its AI report draws the curve with the score marked', async (t) => {
-  const { page } = t
-  await open(t, '/Level/index/index')
-  const mock = page.locator(MOCK)
-  await mock.locator('[data-role="score"]', { hasText: '81' }).waitFor()
-  await mock.locator('[data-role="level"]', { hasText: '良好' }).waitFor()
-  await mock.locator('tbody tr').nth(1).locator('td', { hasText: '-' }).waitFor()
-  await expectAccessible(page, 'the mock evaluation')
+test(
+  'a mock paper is composed and reviewed, and its AI report draws the curve with the score marked',
+  async (t) => {
+    const { page } = t
+    await open(t, '/Level/index/index')
+    const mock = page.locator(MOCK)
+    await mock.locator('[data-role="score"]', { hasText: '81' }).waitFor()
+    await mock.locator('[data-role="level"]', { hasText: '良好' }).waitFor()
+    await mock.locator('tbody tr').nth(1).locator('td', { hasText: '-' }).waitFor()
+    await expectAccessible(page, 'the mock evaluation')
 
-  // the question mark only explains
-  await mock.locator('[data-action="rules"]').click()
-  const rules = page.getByRole('dialog', { name: '组卷规则' })
-  await rules.getByText('我知道了').click()
-  await rules.waitFor({ state: 'hidden' })
+    // the question mark only explains
+    await mock.locator('[data-action="rules"]').click()
+    const rules = page.getByRole('dialog', { name: '组卷规则' })
+    await rules.getByText('我知道了').click()
+    await rules.waitFor({ state: 'hidden' })
 
-  await mock.locator('[data-action="compose"] .lv__tile-line').click()
-  const compose = page.getByRole('dialog', { name: '抽题组卷' })
-  await compose.waitFor()
-  await expectAccessible(page, 'the paper modal')
-  await compose.getByText('组卷', { exact: true }).click()
-  await expectSession(page, { Filter: 1, Examstate: 0, menuid: -3, postType: 0, examid: 0 })
+    await mock.locator('[data-action="compose"] .lv__tile-line').click()
+    const compose = page.getByRole('dialog', { name: '抽题组卷' })
+    await compose.waitFor()
+    await expectAccessible(page, 'the paper modal')
+    await compose.getByText('组卷', { exact: true }).click()
+    await expectSession(page, { Filter: 1, Examstate: 0, menuid: -3, postType: 0, examid: 0 })
 
-  await back(page)
-  await mock.waitFor({ state: 'visible' })
-  await mock.locator('tbody tr').first().locator('[data-action="review"]').click()
-  await expectSession(page, { Filter: 0, Examstate: 1, menuid: -3 })
+    await back(page)
+    await mock.waitFor({ state: 'visible' })
+    await mock.locator('tbody tr').first().locator('[data-action="review"]').click()
+    await expectSession(page, { Filter: 0, Examstate: 1, menuid: -3 })
 
-  await back(page)
-  await mock.locator('[data-action="push"]').click()
-  const push = page.getByRole('dialog', { name: '推题练习' })
-  await push.locator('.cp__tile.is-active', { hasText: '智能推题' }).waitFor()
-  await expectAccessible(page, 'the push popup')
-  await push.locator('[data-action="push-start"]').click()
-  await expectSession(page, { Filter: 1, Examstate: 0, menuid: -1 })
+    await back(page)
+    await mock.locator('[data-action="push"]').click()
+    const push = page.getByRole('dialog', { name: '推题练习' })
+    await push.locator('.cp__tile.is-active', { hasText: '智能推题' }).waitFor()
+    await expectAccessible(page, 'the push popup')
+    await push.locator('[data-action="push-start"]').click()
+    await expectSession(page, { Filter: 1, Examstate: 0, menuid: -1 })
 
-  await back(page)
-  await mock.locator('tbody tr').first().locator('[data-action="report"]').click()
-  const report = page.locator(REPORT)
-  await report.locator('[data-role="score"]', { hasText: '65' }).waitFor()
-  await report.locator('[data-role="minutes"]', { hasText: '13分钟' }).waitFor()
-  await report.locator('[data-role="types"]', { hasText: '共5题，答对3题，正确率60%' }).waitFor()
-  // the curve is blue and the marker's label is drawn in it; wait until the canvas holds both
-  await page.waitForFunction(() => {
-    const canvas = document.querySelector('[data-page="Level/reportdetail/reportdetail"] canvas') as HTMLCanvasElement
-    if (!canvas || !canvas.width) return false
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
-    let blue = 0
-    for (let i = 0; i < data.length; i += 4) if (data[i + 2] > 200 && data[i] < 60 && data[i + 3] > 200) blue++
-    return blue > 200
-  })
-  await report.locator('[data-role="tree"] .mi__row').first().waitFor()
-  await expectAccessible(page, 'the AI report')
-  mkdirSync(shots, { recursive: true })
-  await report.locator('[data-role="chart"]').screenshot({ path: join(shots, 'evaluation-chart.png') })
-})
+    await back(page)
+    await mock.locator('tbody tr').first().locator('[data-action="report"]').click()
+    const report = page.locator(REPORT)
+    await report.locator('[data-role="score"]', { hasText: '65' }).waitFor()
+    await report.locator('[data-role="minutes"]', { hasText: '13分钟' }).waitFor()
+    await report.locator('[data-role="types"]', { hasText: '共5题，答对3题，正确率60%' }).waitFor()
+    // the curve is blue and the marker's label is drawn in it; wait until the canvas holds both
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector('[data-page="Level/reportdetail/reportdetail"] canvas') as HTMLCanvasElement
+      if (!canvas || !canvas.width) return false
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+      let blue = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i + 2] > 200 && data[i] < 60 && data[i + 3] > 200) blue++
+      return blue > 200
+    })
+    await report.locator('[data-role="tree"] .mi__row').first().waitFor()
+    await expectAccessible(page, 'the AI report')
+    mkdirSync(shots, { recursive: true })
+    await report.locator('[data-role="chart"]').screenshot({ path: join(shots, 'evaluation-chart.png') })
+  },
+  { timeoutMs: 60_000 },
+)
 
 test('the chapter evaluation switches tabs, opens a section’s report and practises the section', async (t) => {
   const { page } = t

@@ -54,4 +54,16 @@ describe('the distribution chart', () => {
     await vi.advanceTimersByTimeAsync(DRAW_DELAY_MS)
     expect(drawn).toEqual([])
   })
+
+  it('measures again while its box has no size, and draws once it has one', async () => {
+    const width = vi.spyOn(HTMLCanvasElement.prototype, 'clientWidth', 'get').mockReturnValue(0)
+    const wrapper = mount(lineChart, { props: { chartData: data(40) } })
+    await nextTick()
+    await vi.advanceTimersByTimeAsync(DRAW_DELAY_MS + 300)
+    expect(drawn).toEqual([])
+    width.mockReturnValue(240)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(drawn.some((d) => d.startsWith('bezierCurveTo'))).toBe(true)
+    wrapper.unmount()
+  })
 })
