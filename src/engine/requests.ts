@@ -122,8 +122,6 @@ export interface SessionFields {
   UserTmData?: UserTmRecord[]
   examnumber?: Id
   tmType?: Id
-  /** 1 opens the set submitted, for review. */
-  Examstate?: number
   /** A mock contest's paper. */
   mockVID?: Id
   mockSign?: string
