@@ -1,8 +1,9 @@
 import type { BenchCase } from '../types'
-import { answering } from './answering'
+import { answering, answeringDaily } from './answering'
 import { entryChunk } from './entryChunk'
 import { examSession } from './examSession'
 import { homePage } from './homePage'
+import { mindMap } from './mindMap'
 import { startPage } from './startPage'
 import { textbookSheet } from './textbookSheet'
 import { videoCatalogue } from './videoCatalogue'
@@ -14,6 +15,8 @@ export const benchCases: BenchCase[] = [
   homePage,
   examSession,
   answering,
+  answeringDaily,
   videoCatalogue,
   textbookSheet,
+  mindMap,
 ]

@@ -147,7 +147,7 @@ export function typesOf(list: QuestionEntry[], types: QuestionType[]): QuestionT
 }
 
 /** The user's answers to a set, in question order, numbered as the list numbers them. */
-function recordsOf(list: QuestionEntry[], saved: Map<number, SavedAnswer> | undefined): SavedAnswer[] {
+export function recordsOf(list: QuestionEntry[], saved: Map<number, SavedAnswer> | undefined): SavedAnswer[] {
   if (!saved) return []
   const out: SavedAnswer[] = []
   let bh = 0
