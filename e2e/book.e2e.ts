@@ -1,7 +1,7 @@
 // An e-book from the bookshelf: its cover, then its chapter hub with the branch tree, the banner
 // back to the last chapter read and a chapter read (batches, a fold, a note, a bookmark, an item
 // practice, the next chapter); a flash-note menu's chapter practised through the range popup; an
-// analysis group of an item resumed in its second batch.
+// analysis group of an item resumed in its second batch; a weak point's textbook.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
@@ -207,6 +207,19 @@ test(
     await until('the group resumed at question 12', async () =>
       /^12\//.test((await progress(page).textContent()) ?? ''),
     )
+
+    // the textbook of a weak point: the same items, folded on the page only
+    const POINT = '[data-page="Level/book/book"]'
+    await relaunch(page, '/Level/book/book?id=801&menuid=-2')
+    await onPage(page, POINT)
+    const point = page.locator(POINT)
+    await point.locator('[data-item] [data-test="explanation"]').first().waitFor()
+    const folds = () => server.log.filter((e) => e.path.endsWith('PostTextBookProgress')).length
+    const before = folds()
+    await point.locator('[data-item] [data-action="fold"]').first().click()
+    await until('the item folded', async () => (await point.locator('[data-test="explanation"]').count()) === 1)
+    if (folds() !== before) throw new Error('a weak-point fold reached the server')
+    await expectAccessible(page, 'the weak-point textbook')
   },
   { timeoutMs: 90_000 },
 )
