@@ -327,8 +327,6 @@ export const NOT_BUILT: readonly string[] = [
   '/Learn/search-exam/search-exam',
   '/Learn/search/search',
   '/Learn/video/video',
-  '/Level/book/book',
-  '/commBook/book/book',
   '/commBook/kdsj/kdsj',
   '/commBook/kdsj2/kdsj2',
   '/commBook/kdsj3/kdsj3',

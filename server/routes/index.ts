@@ -9,7 +9,6 @@ import startup from './startup'
 import user from './user'
 import userConfig from './userConfig'
 import video from './video'
-import download from './download'
 import aiScore from './aiScore'
 import practice from './practice'
 import learn from './learn'
@@ -44,7 +43,6 @@ export const routeModules: RouteModule[] = [
   login,
   startup,
   video,
-  download,
   live,
   userConfig,
   share,
