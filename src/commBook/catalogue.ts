@@ -26,6 +26,12 @@ export function bookEntry(e: Record<string, unknown>): BookNode {
   }
 }
 
+/** The entries of a book menu as the book pages read them, in answer order (anything not a record left out). */
+export function bookListRecords(flat: unknown): BookNode[] {
+  if (!Array.isArray(flat)) return []
+  return flat.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object').map(bookEntry)
+}
+
 function entriesOf(v: unknown): Record<string, unknown>[] {
   const list = Array.isArray(v) ? v : Array.isArray(asRecord(v)?.list) ? asRecord(v)!.list : []
   return (list as unknown[]).filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object')
