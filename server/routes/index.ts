@@ -20,6 +20,7 @@ import coze from './coze'
 import shelf from './shelf'
 import english from './english'
 import orders from './orders'
+import knowledge from './knowledge'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   shelf,
   english,
   orders,
+  knowledge,
 ]
