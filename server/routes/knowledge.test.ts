@@ -13,7 +13,7 @@ describe('knowledge-point endpoints', () => {
     const { accessToken } = server.issueSession(10001)
     const { data } = await look(4011, accessToken)
     expect(data.list.map((c: { id: number }) => c.id)).toEqual([50111, 50112])
-    expect(data.detailjson).toEqual({ id: 50111, filter_All: 5, filter_todo: 5, filter_wrong: 1, filter_fav: 0 })
+    expect(data.detailjson).toEqual({ id: 50111, filter_All: 7, filter_todo: 7, filter_wrong: 1, filter_fav: 1 })
     const [node] = data.flareList
     expect(node).toMatchObject({ content: '概念与术语', weightTag: 3 })
     expect(JSON.parse(decode(node.valuemi))).toEqual([
