@@ -373,7 +373,6 @@ export const NOT_BUILT: readonly string[] = [
   '/task/record/record',
   '/task/rules/rules',
   '/task/share/share',
-  '/video/hdPlayer/hdPlayer',
   '/wrmk/detail/detail',
   '/wrmk/index/index',
   '/wrmk/list/list',
