@@ -220,7 +220,7 @@ describe('the knowledge-point player', () => {
     await settle(30)
     vm.doBtnMethod(btn)
     await settle(40)
-    const query = sent<any>(platform, 'GetChapterDetail/' + action)
+    const query = sent(platform, 'GetChapterDetail/' + action)
     if (action === 'GetAIProblem')
       expect(query).toEqual([{ versionid: '4001', courseid: '2001', coursesign: 'jczs', setid: '62', id: '11' }])
     else
@@ -228,7 +228,7 @@ describe('the knowledge-point player', () => {
         expect.objectContaining({
           id: '11',
           setid: '62',
-          Filter: String(btn.Filter),
+          Filter: String((btn as { Filter?: number }).Filter),
           Filter_num: '0',
           Filter_type: '0',
           ifrecord: '1',
