@@ -1,10 +1,9 @@
-import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalComponentsPlugin } from '@/components/globalComponents'
 import { stopHeartbeat } from '@/mixins/postTime'
-import { callHook, installPageHooks } from '@/platform/host/hooks'
-import { liveToken, navigations, ok, sentTo as sent, settle, setUp } from '@/testing/mount'
+import { callHook } from '@/platform/host/hooks'
+import { navigations, ok, sentTo as sent, settle } from '@/testing/mount'
 import { LOCK_MS } from '../lessons'
+import { openLessonPage } from '../lessonTesting'
 import HdPlayer from './hdPlayer.vue'
 
 beforeEach(() => {
@@ -45,32 +44,18 @@ const questions = (userData: unknown[] = []) => ({
   scoreType: 0,
 })
 
-async function openHd(
-  opts: { usInfo?: Record<string, unknown>; lesson?: unknown; query?: Record<string, string> } = {},
-) {
-  const usInfo = { sourceType: 1, ...course, plateMenuSet: { bbs: true }, ...opts.usInfo }
-  const env = setUp({ storage: { QLN2usInfo: usInfo, QLN2ksInfo: { id: 101 }, QLN2Token: liveToken() } })
-  const net = env.platform.net
-  net.setDefault(ok(null))
-  net.on('GET', 'GetVideoVersion/GetVideoModel', ok(opts.lesson === undefined ? lesson : opts.lesson))
-  net.on('GET', 'GetVideo/GetKCMenuList2', ok(catalogue))
-  net.on('GET', 'WisdomOption/GetMenuList', ok(catalogue.classifylist))
-  net.on('GET', 'GetContentVersion/GetLookKnow', (req) => ok(knowledge(Number(req.query.id))))
-  net.on('GET', 'GetHelpTestWeakPoint/GetSinglePointsRate', ok([{ zid: 11, color: 2, rightpercent: 60 }]))
-  net.on('GET', 'GetChapterDetail/GetChapterProblemList', ok(questions()))
-  const wrapper = mount(HdPlayer, {
-    attachTo: document.body,
-    global: {
-      plugins: [env.pinia, { install: installPageHooks }, globalComponentsPlugin],
-      mocks: { $platform: env.platform },
-      stubs: { videoPlayer: true },
+function openHd(opts: { usInfo?: Record<string, unknown>; lesson?: unknown; query?: Record<string, string> } = {}) {
+  return openLessonPage(HdPlayer, {
+    usInfo: { sourceType: 1, ...course, plateMenuSet: { bbs: true }, ...opts.usInfo },
+    catalogue,
+    query: opts.query ?? { id: '21', menuid: '62' },
+    replies: {
+      'GetVideoVersion/GetVideoModel': ok(opts.lesson === undefined ? lesson : opts.lesson),
+      'GetContentVersion/GetLookKnow': (req) => ok(knowledge(Number(req.query.id))),
+      'GetHelpTestWeakPoint/GetSinglePointsRate': ok([{ zid: 11, color: 2, rightpercent: 60 }]),
+      'GetChapterDetail/GetChapterProblemList': ok(questions()),
     },
   })
-  const vm = wrapper.vm as any
-  callHook(vm, 'onLoad', opts.query ?? { id: '21', menuid: '62' })
-  callHook(vm, 'onShow')
-  await settle(30)
-  return { ...env, wrapper, vm }
 }
 
 const looked = (platform: any) => sent(platform, 'GetContentVersion/GetLookKnow').map((q: any) => Number(q.id))
