@@ -174,6 +174,19 @@ export function lessonPageMixin(options: LessonPageOptions) {
       treeGroups(): Array<{ id: Id; name: string }> {
         return this.menuList.length ? this.menuList : [{ id: this.menuId, name: '' }]
       },
+      /** What the catalogue and notes tabs show. */
+      tabContent(): Record<string, unknown> {
+        return {
+          flag: this.flag,
+          groups: this.treeGroups,
+          list: this.ListData,
+          chaptid: this.chaptid,
+          playArr: this.playInArr,
+          notes: this.noteList,
+          status: this.status,
+          empty: this.noneResultShow,
+        }
+      },
       openName(): string {
         return this.navList.find((t) => t.id === this.flag)?.name ?? ''
       },

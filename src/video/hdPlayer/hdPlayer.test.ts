@@ -276,7 +276,7 @@ describe('the knowledge-point player', () => {
   })
 
   it('pauses for the micro-lecture, resumes on close and reloads the current point on show', async () => {
-    const { vm, platform } = await openHd()
+    const { vm, platform, wrapper } = await openHd()
     platform.net.on('GET', 'GetVideo/GetTxVideoUri2', ok([{ url: 'https://x.test/m.m3u8', name: '标清' }]))
     vm.getCurVideoJD(1.5)
     await settle(30)
@@ -288,6 +288,16 @@ describe('the knowledge-point player', () => {
     expect(vm.videoCode).toBe('vf1')
     vm.closeMicro()
     expect([vm.vshow, vm.isPaused]).toEqual([false, false])
+    // the micro-lecture's end closes it too, and it reports no progress
+    vm.doBtnMethod({ type: 2, code: 'mv1' })
+    await settle(30)
+    const micro = wrapper.findAllComponents({ name: 'VideoPlayer' }).at(-1)!
+    expect(micro.props('vPadding')).toBe(40)
+    micro.vm.$emit('changeVideo', { name: 'timeupdate', currentTime: 2, duration: 4 })
+    micro.vm.$emit('ended')
+    await settle()
+    expect([vm.vshow, vm.isPaused]).toEqual([false, false])
+    expect(sent(platform, 'GetUserMenuCollection/RecordUserLearn2')).toEqual([])
 
     callHook(vm, 'onHide')
     expect(vm.isPaused).toBe(true)
@@ -297,5 +307,17 @@ describe('the knowledge-point player', () => {
     // the point's counts asked again at once, the video left where it is
     expect(looked(platform)).toEqual([11, 11])
     expect(vm.seekTurn).toBe(0)
+  })
+
+  it.each([
+    ['a lesson of a knowledge group', { sourceType: 1 }, 'replace /video/hdPlayer/hdPlayer?id=21&menuid=62'],
+    ['a lesson of a smart plan', { sourceType: 3, menuid: 808 }, 'replace /video/player/player?id=21&menuid=62'],
+  ])('replaces itself from its catalogue for %s', async (_name, usInfo, target) => {
+    const { vm, host } = await openHd({ usInfo })
+    // a plan's catalogue is a flat node list: no menu groups
+    expect(vm.menuList).toHaveLength(usInfo.sourceType === 3 ? 0 : 1)
+    vm.getImtemMethod({ value: { id: 21, parentId: 2, menuId: 62 } })
+    await settle()
+    expect(navigations(host).at(-1)).toBe(target)
   })
 })
