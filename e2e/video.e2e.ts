@@ -342,10 +342,12 @@ test(
     await pageTimersPast(page, LOAD_LOCK_MS)
     await hd.locator('.hdv__chip', { hasText: '案例练习' }).click()
     await until('the tapped point asked for', () => lookedAt(server).includes('4021'))
-    await waitFor('the seek to 4.5 s', async () => {
-      const v = await videoState(page)
-      return v.time >= 4.4 && v.ready >= 1
-    })
+    // the player builds a new video at the tag's start
+    await waitFor('the seek to 4.5 s', () =>
+      page
+        .$eval(VIDEO, (v: HTMLVideoElement & { followed?: boolean }) => !v.followed && v.currentTime >= 4.4)
+        .catch(() => false),
+    )
     await hd.locator('.hdv__chip.is-current', { hasText: '案例练习' }).waitFor()
     await pageTimersPast(page, LOAD_LOCK_MS)
     await hd.locator('.hdv__chip', { hasText: '概念与术语' }).click()
