@@ -25,6 +25,7 @@ declare global {
     readonly VITE_ENV_PROD?: string
     readonly VITE_OS?: string
     readonly VITE_LINK_HOSTS?: string
+    readonly VITE_MIND_MAP_URL?: string
   }
 }
 

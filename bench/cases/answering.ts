@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core'
 import { storeSession } from '../../e2e/harness'
 import { EXAM_PAGE, EXAM_ROUTE, loadApp, relaunch, seedChapterSession } from '../../e2e/support'
+import { smartMenuRequest } from '../../src/engine/requests'
 import { buildExamModel } from '../../src/engine/tmList'
+import type { ExamModel } from '../../src/store/defaultRecords'
 import { chapterRequest } from '../fixtures/questions'
 import { median, rowsOf, withThrottledPage } from '../lib'
 import type { BenchCase } from '../types'
@@ -159,114 +161,148 @@ async function bareTaps(page: Page): Promise<TapTimes[]> {
   return out
 }
 
-export const answering: BenchCase = {
-  name: 'answering 1,000',
-  async run(ctx) {
-    const model = buildExamModel(chapterRequest(COUNT), 0, Date.now())
-    const singles = new Set(
-      model.ProblemData.filter((p) => Number(p.TypeId) === 1 && Number(p.upid) === 0).map((p) => p.Bh),
-    )
-    const turnsPerRun = Math.ceil(TOTAL_TURNS / ctx.runs)
-    const open: number[] = []
-    const kinds = ['turn', 'answer', 'bare'] as const
-    // per kind, the median of each run for both spans, and how many taps went in
-    const spans = Object.fromEntries(kinds.map((k) => [k, { app: [] as number[], tap: [] as number[], n: 0 }]))
-    const note = (kind: (typeof kinds)[number], taps: TapTimes[]): void => {
-      if (!taps.length) return
-      const s = spans[kind]
-      s.app.push(Math.round(median(taps.map((t) => t.app))!))
-      s.tap.push(Math.round(median(taps.map((t) => t.tapToFrame))!))
-      s.n += taps.length
-    }
-    let error: unknown
-    // saves succeed whatever the chapter: the figures are about the page, not the server's records
-    ctx.app.script({
-      method: 'POST',
-      path: SAVE_PATH,
-      code: 200,
-      data: { resultCode: 1, resultMsg: '', resultData: '' },
-    })
-    try {
-      for (let i = 0; i < ctx.runs; i++) {
-        const first = 1 + ((i * turnsPerRun) % (COUNT - turnsPerRun))
-        const sample = await withThrottledPage(
-          ctx.browser,
-          ctx.cpuThrottle,
-          async (page) => {
-            await page.addInitScript(TAP_SCRIPT)
-            await loadApp(page, ctx.app.url, { timeout: 30_000 })
-            const exam = page.locator(EXAM_PAGE)
-            await page.evaluate(
-              (c) => window.__benchArm!(c),
-              [
-                { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(first) },
-                { selector: `${EXAM_PAGE} .examplug` },
-              ],
-            )
-            // the app opens the answering page as any page does that has stored a session
-            const asked = await relaunch(page, EXAM_ROUTE)
-            const opened = (await page.evaluate(() => window.__benchDrawn!())) - asked
-            const turned: TapTimes[] = []
-            const answered: TapTimes[] = []
-            let lastTurn = 0
-            for (let bh = first; bh < first + turnsPerRun; bh++) {
-              if (singles.has(bh)) {
-                const option = `${EXAM_PAGE} [data-option="A"]`
-                answered.push(
-                  await timedTap(page, exam.locator('[data-option="A"]'), [
-                    { selector: option, lacksClass: 'ep-option--plain' },
+/** A stored session on one family's answering page, with the save its answers go to. */
+interface AnsweringSetup {
+  name: string
+  count: number
+  route: string
+  root: string
+  save: string
+  model(): ExamModel
+}
+
+function answeringCase(setup: AnsweringSetup): BenchCase {
+  const { count: COUNT, route, root: EXAM_PAGE, save: SAVE_PATH } = setup
+  return {
+    name: setup.name,
+    async run(ctx) {
+      const model = setup.model()
+      const singles = new Set(
+        model.ProblemData.filter((p) => Number(p.TypeId) === 1 && Number(p.upid) === 0).map((p) => p.Bh),
+      )
+      const turnsPerRun = Math.ceil(TOTAL_TURNS / ctx.runs)
+      const open: number[] = []
+      const kinds = ['turn', 'answer', 'bare'] as const
+      // per kind, the median of each run for both spans, and how many taps went in
+      const spans = Object.fromEntries(kinds.map((k) => [k, { app: [] as number[], tap: [] as number[], n: 0 }]))
+      const note = (kind: (typeof kinds)[number], taps: TapTimes[]): void => {
+        if (!taps.length) return
+        const s = spans[kind]
+        s.app.push(Math.round(median(taps.map((t) => t.app))!))
+        s.tap.push(Math.round(median(taps.map((t) => t.tapToFrame))!))
+        s.n += taps.length
+      }
+      let error: unknown
+      // saves succeed whatever the chapter: the figures are about the page, not the server's records
+      ctx.app.script({
+        method: 'POST',
+        path: SAVE_PATH,
+        code: 200,
+        data: { resultCode: 1, resultMsg: '', resultData: '' },
+      })
+      try {
+        for (let i = 0; i < ctx.runs; i++) {
+          const first = 1 + ((i * turnsPerRun) % (COUNT - turnsPerRun))
+          const sample = await withThrottledPage(
+            ctx.browser,
+            ctx.cpuThrottle,
+            async (page) => {
+              await page.addInitScript(TAP_SCRIPT)
+              await loadApp(page, ctx.app.url, { timeout: 30_000 })
+              const exam = page.locator(EXAM_PAGE)
+              await page.evaluate(
+                (c) => window.__benchArm!(c),
+                [
+                  { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(first) },
+                  { selector: `${EXAM_PAGE} .examplug` },
+                ],
+              )
+              // the app opens the answering page as any page does that has stored a session
+              const asked = await relaunch(page, route)
+              const opened = (await page.evaluate(() => window.__benchDrawn!())) - asked
+              const turned: TapTimes[] = []
+              const answered: TapTimes[] = []
+              let lastTurn = 0
+              for (let bh = first; bh < first + turnsPerRun; bh++) {
+                if (singles.has(bh)) {
+                  const option = `${EXAM_PAGE} [data-option="A"]`
+                  answered.push(
+                    await timedTap(page, exam.locator('[data-option="A"]'), [
+                      { selector: option, lacksClass: 'ep-option--plain' },
+                    ]),
+                  )
+                }
+                const wait = lastTurn + TURN_GATE_MS - Date.now()
+                if (wait > 0) await page.waitForTimeout(wait)
+                turned.push(
+                  await timedTap(page, exam.locator('[data-action="next"]'), [
+                    { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(bh + 1) },
                   ]),
                 )
+                // the page's gate runs from when it took the turn, which can be well after the tap was
+                // sent on a slowed-down CPU; counted from the drawn turn, the next tap is never inside it
+                lastTurn = Date.now()
               }
-              const wait = lastTurn + TURN_GATE_MS - Date.now()
-              if (wait > 0) await page.waitForTimeout(wait)
-              turned.push(
-                await timedTap(page, exam.locator('[data-action="next"]'), [
-                  { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(bh + 1) },
-                ]),
-              )
-              // the page's gate runs from when it took the turn, which can be well after the tap was
-              // sent on a slowed-down CPU; counted from the drawn turn, the next tap is never inside it
-              lastTurn = Date.now()
-            }
-            return { opened, turned, answered }
-          },
-          async (context) => {
-            await storeSession(context, ctx.app.issueSession(USER))
-            await seedChapterSession(context, { ...model, Page: first }, 'bench-seeded')
-          },
-        )
-        open.push(Math.round(sample.opened))
-        note('turn', sample.turned)
-        note('answer', sample.answered)
+              return { opened, turned, answered }
+            },
+            async (context) => {
+              await storeSession(context, ctx.app.issueSession(USER))
+              await seedChapterSession(context, { ...model, Page: first }, 'bench-seeded')
+            },
+          )
+          open.push(Math.round(sample.opened))
+          note('turn', sample.turned)
+          note('answer', sample.answered)
+        }
+        for (let i = 0; i < ctx.runs; i++) {
+          note('bare', await withThrottledPage(ctx.browser, ctx.cpuThrottle, bareTaps))
+        }
+      } catch (e) {
+        error = e
+      } finally {
+        // drop the scripted save (and the sessions handed out) before any later case
+        ctx.app.reset()
       }
-      for (let i = 0; i < ctx.runs; i++) {
-        note('bare', await withThrottledPage(ctx.browser, ctx.cpuThrottle, bareTaps))
-      }
-    } catch (e) {
-      error = e
-    } finally {
-      // drop the scripted save (and the sessions handed out) before any later case
-      ctx.app.reset()
-    }
-    const rows = rowsOf(
-      this.name,
-      'app',
-      [
-        { metric: 'first question drawn', unit: 'ms', runs: open },
-        { metric: `page turn, app cost, ${spans.turn.n} turns`, unit: 'ms', runs: spans.turn.app },
-        { metric: `answer tap, app cost, ${spans.answer.n} taps`, unit: 'ms', runs: spans.answer.app },
-        {
-          metric: `bare tap on a plain page, app cost, ${spans.bare.n} taps (floor)`,
-          unit: 'ms',
-          runs: spans.bare.app,
-        },
-        { metric: 'page turn, tap to frame start', unit: 'ms', runs: spans.turn.tap },
-        { metric: 'answer tap, tap to frame start', unit: 'ms', runs: spans.answer.tap },
-        { metric: 'bare tap, tap to frame start', unit: 'ms', runs: spans.bare.tap },
-      ],
-      error,
-    )
-    return rows
-  },
+      const rows = rowsOf(
+        this.name,
+        'app',
+        [
+          { metric: 'first question drawn', unit: 'ms', runs: open },
+          { metric: `page turn, app cost, ${spans.turn.n} turns`, unit: 'ms', runs: spans.turn.app },
+          { metric: `answer tap, app cost, ${spans.answer.n} taps`, unit: 'ms', runs: spans.answer.app },
+          {
+            metric: `bare tap on a plain page, app cost, ${spans.bare.n} taps (floor)`,
+            unit: 'ms',
+            runs: spans.bare.app,
+          },
+          { metric: 'page turn, tap to frame start', unit: 'ms', runs: spans.turn.tap },
+          { metric: 'answer tap, tap to frame start', unit: 'ms', runs: spans.answer.tap },
+          { metric: 'bare tap, tap to frame start', unit: 'ms', runs: spans.bare.tap },
+        ],
+        error,
+      )
+      return rows
+    },
+  }
 }
+
+export const answering = answeringCase({
+  name: 'answering 1,000',
+  count: COUNT,
+  route: EXAM_ROUTE,
+  root: EXAM_PAGE,
+  save: SAVE_PATH,
+  model: () => buildExamModel(chapterRequest(COUNT), 0, Date.now()),
+})
+
+const DAILY_COUNT = 60
+
+/** A daily set: no stopwatch, short records, the points check after every record. */
+export const answeringDaily = answeringCase({
+  name: 'daily set 60',
+  count: DAILY_COUNT,
+  route: '/dayExam/index/index',
+  root: '[data-page="dayExam/index/index"]',
+  save: 'WisdomTm/PostWisdomData',
+  model: () => buildExamModel(smartMenuRequest(-7, { ...chapterRequest(DAILY_COUNT), userData: [] })!, 0, Date.now()),
+})

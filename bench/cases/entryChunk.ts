@@ -15,8 +15,11 @@ const HEAVY: Array<{ name: string; module: RegExp }> = [
   { name: 'sql.js', module: /node_modules\/sql\.js\// },
   { name: 'hls.js', module: /node_modules\/hls\.js\// },
   { name: 'qrcode', module: /node_modules\/qrcode\// },
-  // drawing on a canvas: the signature pad
-  { name: 'canvas drawing', module: /\/src\/user\/(components\/signPad\.vue|xieyi\/signature\.ts)/ },
+  // drawing on a canvas: the signature pad and the task poster
+  {
+    name: 'canvas drawing',
+    module: /\/src\/(user\/(components\/signPad\.vue|xieyi\/signature\.ts)|task\/share\/poster\.ts)/,
+  },
 ]
 
 interface ChunkInfo {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
+import { readingKey, readingOf } from './book'
 
 // A listening book for the listening page (its catalogue and tracks with timed text) and the files
 // kept by the download list, which the resource host serves from fixtures/res/download/. The
@@ -53,5 +54,15 @@ export default function register(r: Router): void {
     }
   })
 
-  api.post('PostTextBook/PostTextBookProgress', () => result(1, ''))
+  // a chapter opened (type 0) becomes the menu's reading record
+  api.post(
+    'PostTextBook/PostTextBookProgress',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Record<string, unknown>
+      if (ctx.user && Number(b.type) === 0 && Number(b.id) > 0)
+        readingOf(ctx).last.set(readingKey(b.versionid, b.courseSign, b.menuid), Number(b.id))
+      return result(1, '')
+    },
+    { auth: 'optional' },
+  )
 }

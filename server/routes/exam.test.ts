@@ -60,3 +60,32 @@ describe('the practice chapter', () => {
     expect(mine.json.data.myList).toEqual([])
   })
 })
+
+describe('the exam-analysis groups of a knowledge point', () => {
+  const get = (path: string) => call(server.url, { path: `/api/GetChapterDetail/${path}`, headers: auth })
+  const batch = (typeid: string, page: number) =>
+    get(
+      `GetTextKDXQProblem2?versionid=3001&courseSign=jczs&menuid=61&id=9001&typeid=${encodeURIComponent(typeid)}&page=${page}`,
+    ).then((r) => r.json.data)
+
+  it('counts each group and serves it in batches of ten, with the answers saved to the textbook chapter', async () => {
+    const plan = (await get('GetTextKDXQPlan2?versionid=3001&courseSign=jczs&menuid=61&id=9001')).json.data
+    expect(plan).toEqual([
+      { title: '2023年真题', tmCount: 27 },
+      { title: '2022年真题', tmCount: 8 },
+    ])
+    const last = practiceChapter.questions[24]
+    const saved = [{ userDaAn: 'A', bh: 27, tmId: last.tmId, isbool: true, upid: 0, daAn: 'A', ispost: 1, ifsub: 0 }]
+    await call(server.url, {
+      path: '/api/PostRecordDefault/PosteTextBookChapter',
+      headers: auth,
+      body: { versionid: 3001, courseSign: 'jczs', usertmdata: JSON.stringify(saved) },
+    })
+    const first = await batch('2023年真题', 0)
+    expect(first.totolProblem).toBe(27)
+    expect(first.userData).toEqual([{ ...saved[0], bh: 27 }])
+    expect((await batch('2023年真题', 3)).problem.map((e: { tmId: number }) => e.tmId)).toContain(last.tmId)
+    expect((await batch('2022年真题', 0)).userData).toEqual([])
+    expect((await batch('无此组', 0)).resultMsg).toBe('暂无试题')
+  })
+})

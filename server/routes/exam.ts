@@ -69,7 +69,7 @@ const num = (v: unknown): number => {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-function stateOf(ctx: RouteContext): PracticeState {
+export function stateOf(ctx: RouteContext): PracticeState {
   return ctx.state.userData<PracticeState>(ctx.user!, PRACTICE_KEY, () => ({
     answers: new Map(),
     wrong: new Map(),
@@ -147,7 +147,7 @@ export function typesOf(list: QuestionEntry[], types: QuestionType[]): QuestionT
 }
 
 /** The user's answers to a set, in question order, numbered as the list numbers them. */
-function recordsOf(list: QuestionEntry[], saved: Map<number, SavedAnswer> | undefined): SavedAnswer[] {
+export function recordsOf(list: QuestionEntry[], saved: Map<number, SavedAnswer> | undefined): SavedAnswer[] {
   if (!saved) return []
   const out: SavedAnswer[] = []
   let bh = 0
@@ -228,6 +228,52 @@ function chapterChunk(ctx: RouteContext) {
   }
 }
 
+// A knowledge point's exam-analysis groups: slices of the practice chapter, the same for every
+// point of its subject; their answers are the textbook-chapter saves.
+interface AnalysisGroup {
+  title: string
+  /** Entry range [from, to) of the practice chapter's list. */
+  entries: [number, number]
+}
+
+const analysisGroups = (
+  JSON.parse(readFileSync(join(fixturesDir, 'book.json'), 'utf8')) as { analysisGroups: AnalysisGroup[] }
+).analysisGroups
+
+function groupsOf(coursesign: string): Array<{ title: string; list: QuestionEntry[] }> {
+  if (coursesign !== practiceChapter.chapter.coursesign) return []
+  return analysisGroups.map((g) => ({
+    title: g.title,
+    list: structuredClone(practiceChapter.questions.slice(...g.entries)),
+  }))
+}
+
+function analysisPlan(ctx: RouteContext) {
+  return groupsOf(text(ctx.query.courseSign)).map((g) => ({
+    title: g.title,
+    tmCount: g.list.reduce((n, e) => n + idsOf(e).length, 0),
+  }))
+}
+
+/** Batch `page` of a group (0 and 1 the first), with the user's answers to the whole group. */
+function analysisBatch(ctx: RouteContext) {
+  const q = ctx.query
+  const group = groupsOf(text(q.courseSign)).find((g) => g.title === text(q.typeid))
+  const list = withFlags(group?.list ?? [], stateOf(ctx))
+  const problem = chunkEntries(list, Math.max(1, num(q.page)))
+  return {
+    problem,
+    problemtype: typesOf(list, practiceChapter.problemtype),
+    userData: recordsOf(list, stateOf(ctx).answers.get('textbookChapter')),
+    totolProblem: list.reduce((n, e) => n + idsOf(e).length, 0),
+    menuType: 1,
+    scoreOrPercent: 1,
+    submitType: 1,
+    scoreType: 0,
+    resultMsg: problem.length ? '' : '暂无试题',
+  }
+}
+
 function saveTo(key: (b: Record<string, unknown>) => string): Handler {
   return (ctx) => {
     const b = bodyOf(ctx)
@@ -274,6 +320,8 @@ export default function register(r: Router): void {
   const post = (path: string, handler: Handler) => api.post(path, handler, userOnly)
 
   get('GetChapterDetail/GetChapterGoTmList', chapterChunk)
+  get('GetChapterDetail/GetTextKDXQPlan2', analysisPlan)
+  get('GetChapterDetail/GetTextKDXQProblem2', analysisBatch)
 
   post(
     'PostRecordDefault/PosteChapterExam',

@@ -19,7 +19,16 @@ import shop from './shop'
 import coze from './coze'
 import shelf from './shelf'
 import english from './english'
+import plan from './plan'
+import smartHelper from './smartHelper'
+import customize from './customize'
 import orders from './orders'
+import task from './task'
+import book from './book'
+import mock from './mock'
+import textBook from './textBook'
+import wisdom from './wisdom'
+import evaluation from './evaluation'
 import knowledge from './knowledge'
 
 /**
@@ -47,6 +56,15 @@ export const routeModules: RouteModule[] = [
   coze,
   shelf,
   english,
+  plan,
+  smartHelper,
+  customize,
   orders,
+  task,
+  book,
+  mock,
+  textBook,
+  wisdom,
+  evaluation,
   knowledge,
 ]

@@ -15,7 +15,7 @@ describe('knowledge-point endpoints', () => {
     expect(data.list.map((c: { id: number }) => c.id)).toEqual([50111, 50112])
     expect(data.detailjson).toEqual({ id: 50111, filter_All: 7, filter_todo: 7, filter_wrong: 1, filter_fav: 1 })
     const [node] = data.flareList
-    expect(node).toMatchObject({ content: '概念与术语', weightTag: 3 })
+    expect(node).toMatchObject({ content: '概念与术语', weightTag: 3, rightpercent: 66.5 })
     expect(JSON.parse(decode(node.valuemi))).toEqual([
       { wurl: 'https://www.quellin.cn/micro/4011' },
       { wurl: ' vf-micro1 ' },
@@ -25,10 +25,12 @@ describe('knowledge-point endpoints', () => {
     expect((await look(9999, accessToken)).data).toBeNull()
   })
 
-  it('gives rates by point and AI practice from the point questions', async () => {
+  it('gives AI practice from the point questions, and no weak-point rates for a lesson point', async () => {
     const { accessToken } = server.issueSession(10001)
-    const rates = (await get('GetHelpTestWeakPoint/GetSinglePointsRate?courseSign=jczs&id=4021&IsNotebook=0')).data
-    expect(rates.map((r: { zid: number }) => r.zid)).toEqual([4011, 4012])
+    const rates = (
+      await get('GetHelpTestWeakPoint/GetSinglePointsRate?courseSign=jczs&id=4011&IsNotebook=0', accessToken)
+    ).data
+    expect(rates).toEqual([])
     const ai = (id: number) =>
       get(`GetChapterDetail/GetAIProblem?versionid=4001&courseid=2001&coursesign=jczs&setid=62&id=${id}`, accessToken)
     const some = (await ai(4011)).data

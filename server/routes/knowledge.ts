@@ -6,10 +6,10 @@ import type { RouteContext, Router } from '../router'
 import { chapterProblemList } from './exam'
 import { chapterDetail } from './practice'
 
-// The knowledge points taught along a lesson's timeline: a point's cards, its node with the
-// micro-lectures (sent encoded, as the server sends them), the practice counts of the point's
-// questions, the user's rates per point, and AI practice on a point. The points are chapters of
-// the fixture exam, so their questions and counts are the chapters' own.
+// The knowledge points taught along a lesson's timeline: a point's cards, its node with its rates
+// and micro-lectures (sent encoded, as the server sends them), the practice counts of the point's
+// questions, and AI practice on a point. The points are chapters of the fixture exam, so their
+// questions and counts are the chapters' own; the weak-point rates answer only for weak points.
 
 interface PointFixture {
   node: Record<string, unknown> & { microLectures: Array<{ wurl: string }> }
@@ -22,7 +22,6 @@ interface KnowledgeFixture {
   coursesign: string
   versionid: number
   points: Record<string, PointFixture>
-  rates: Array<Record<string, unknown> & { zid: number }>
 }
 
 const num = (v: unknown): number => {
@@ -68,10 +67,6 @@ export default function register(r: Router): void {
       }
     },
     { auth: 'optional' },
-  )
-
-  api.get('GetHelpTestWeakPoint/GetSinglePointsRate', (ctx) =>
-    text(ctx.query.courseSign) === fixture.coursesign ? structuredClone(fixture.rates) : [],
   )
 
   // AI practice on a point: the questions the fixture picks are the point's own

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
+import { readingKey, readingOf } from './book'
 import { idsOf, PRACTICE_KEY, practiceChapter, type PracticeState } from './exam'
 
 // The question-bank tab: the user's counters of a version, notices, the introduction, the
@@ -104,6 +105,10 @@ export default function register(r: Router): void {
     structuredClone(fixture.zoneMenus[text(ctx.query.coursesign)] ?? []),
   )
 
-  // no e-textbook menu here keeps a reading record
-  api.get('GetTextBook/LookRecordList', () => null)
+  // the last chapter the user opened in a textbook menu
+  api.get('GetTextBook/LookRecordList', (ctx) => {
+    const q = ctx.query
+    const chapterId = ctx.user ? readingOf(ctx).last.get(readingKey(q.Versionid, q.courseSign, q.menuid)) : undefined
+    return chapterId ? { chapterId, menuid: Number(q.menuid) } : null
+  })
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { decode } from '../../src/utils/codec'
 import { useServer } from '../testkit'
 
 const kit = useServer({ secret: 'test-secret' })
@@ -143,5 +144,37 @@ describe('weak points', () => {
       'GetChapterDetail/GetChapterProblemList?courseSign=jczs&versionid=0&id=801&setid=77&Filter=1&Filter_num=0&Filter_type=0',
     )
     expect(undone.problem.map((e: { tm: { id: number } }) => e.tm.id)).toEqual([61015])
+  })
+})
+
+describe('weak-point mind map', () => {
+  const mapOf = (id: number) => get(`GetHelpTestWeakPoint/GetWeakPointNodeContent?courseSign=jczs&setId=77&id=${id}`)
+
+  it('gives a chapter’s subtree with numbered titles, question counts and the encoded media', async () => {
+    const [root] = await mapOf(800)
+    expect(root).toMatchObject({ zid: 800, content: '1 安全生产管理', index: 1, alltm: 8, weightTag: 3 })
+    const [first, second] = root.children
+    expect(first).toMatchObject({ zid: 801, content: '1.1 安全方针', index: 2, alltm: 4 })
+    expect(first.children.map((c: { content: string }) => c.content)).toEqual([
+      '1.1.1 安全生产责任制',
+      '1.1.2 安全生产投入',
+    ])
+    expect(JSON.parse(decode(first.valuemi))).toEqual([
+      { wurl: 'https://www.example.com/lesson' },
+      { wurl: 'vf-lesson1' },
+    ])
+    expect(decode(second.children[0].valuemi)).toBe('not a list')
+    expect(await mapOf(99999)).toEqual([])
+  })
+
+  it('gives the rates of a point and the points above it from the answers saved', async () => {
+    await save(801, [answer(61001, true, 1), answer(61009, true, 2), answer(61011, true, 3), answer(61015, true, 4)])
+    const rates = await get('GetHelpTestWeakPoint/GetSinglePointsRate?courseSign=jczs&id=801&IsNotebook=0')
+    expect(rates).toEqual([
+      { zid: 801, color: 3, rightpercent: 100, videopercent: 0, precentScore: 0 },
+      { zid: 800, color: 1, rightpercent: 50, videopercent: 0, precentScore: 0 },
+    ])
+    const [root] = await mapOf(800)
+    expect(root.children[0]).toMatchObject({ color: 3, rightpercent: 100 })
   })
 })

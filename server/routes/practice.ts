@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { encode } from '../../src/utils/codec'
 import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { bookMenus } from './book'
 import { listeningCatalogue } from './download'
 import {
   chapterProblemList,
@@ -16,7 +18,8 @@ import {
 // Chapter practice and its results: the trees of the list menus (the chapter-practice menus with
 // the user's counts per chapter, the fixed trees of other menus, the listening book's catalogue),
 // a chapter's questions and counts for the options popup, the submissions of finished sessions,
-// the subject's weak-point tree with the user's mastery per point and a point's questions, and the
+// the subject's weak-point tree with the user's mastery per point and a point's questions, a chapter's
+// points as the mind map draws them with the rates after a practice, and the
 // check-in picture. Counts come from what the user saved while answering.
 
 interface MenuFixture {
@@ -40,6 +43,8 @@ interface WeakPoint {
 interface ListMenu {
   versionid: number
   coursesign: string
+  /** The three counters of a flash-note menu, sent around its list. */
+  counters?: Record<string, number>
   nodes: Array<Record<string, unknown> & { id: number; parentId: number }>
 }
 
@@ -52,6 +57,18 @@ interface PracticeFixture {
 }
 
 export const practiceFixture = JSON.parse(readFileSync(join(fixturesDir, 'practice.json'), 'utf8')) as PracticeFixture
+
+/** The deeper points the mind map shows below the tree's two levels, and the media of some points. */
+interface WeakPointMap {
+  points: WeakPoint[]
+  /** Media lists by point id; a text stands for a list the server garbled. */
+  media: Record<string, unknown>
+}
+
+const weakPointMap = JSON.parse(readFileSync(join(fixturesDir, 'weakPointMap.json'), 'utf8')) as Record<
+  string,
+  WeakPointMap
+>
 
 /** A finished session as the server received it. */
 export interface Submission {
@@ -190,7 +207,7 @@ function chapterCounts(ctx: RouteContext, nodes: ChapterNode[], id: number): Cou
 }
 
 function listOf(versionid: unknown, coursesign: unknown, menuid: unknown): ListMenu | null {
-  const menu = practiceFixture.lists[text(menuid)]
+  const menu = practiceFixture.lists[text(menuid)] ?? bookMenus[text(menuid)]
   if (!menu || menu.versionid !== num(versionid) || menu.coursesign !== text(coursesign)) return null
   return menu
 }
@@ -214,6 +231,7 @@ function menuList(ctx: RouteContext): unknown {
   const menu = menuOf(q.Versionid, q.courseSign, q.menuid)
   if (!menu) {
     const fixed = listOf(q.Versionid, q.courseSign, q.menuid)
+    if (fixed?.counters) return { ...fixed.counters, list: structuredClone(fixed.nodes) }
     return fixed ? structuredClone(fixed.nodes) : (listeningCatalogue(q.menuid) ?? [])
   }
   const nodes = chaptersOf(ctx.state.fixtures.exam, menu)
@@ -264,7 +282,8 @@ export function chapterDetail(ctx: RouteContext): unknown {
 // ---- weak points ----
 
 function pointsOf(coursesign: unknown): WeakPoint[] {
-  return practiceFixture.weakPoints[text(coursesign)] ?? []
+  const sign = text(coursesign)
+  return [...(practiceFixture.weakPoints[sign] ?? []), ...(weakPointMap[sign]?.points ?? [])]
 }
 
 function pointEntries(points: WeakPoint[], id: number): QuestionEntry[] {
@@ -292,20 +311,78 @@ function pointFigures(ctx: RouteContext): unknown {
   const answered = answeredAnywhere(practiceOf(ctx))
   return points
     .filter((p) => p.parentId === parent)
-    .map((p) => {
-      const ids = pointEntries(points, p.id).flatMap(idsOf)
-      const righttm = ids.filter((id) => answered.get(id)?.isbool === true).length
-      const rightpercent = ids.length ? Math.round((righttm / ids.length) * 1000) / 10 : 0
-      return {
-        id: p.id,
-        alltm: ids.length,
-        righttm,
-        rightpercent,
-        color: masteryOf(rightpercent),
-        weightTag: p.weightTag,
-        examInfo: p.examInfo,
-      }
-    })
+    .map((p) => ({
+      id: p.id,
+      ...rateOf(points, p.id, answered),
+      weightTag: p.weightTag,
+      examInfo: p.examInfo,
+    }))
+}
+
+/** A point's figures from the answers given to the questions of its subtree. */
+function rateOf(points: WeakPoint[], id: number, answered: Map<number, SavedAnswer>) {
+  const ids = pointEntries(points, id).flatMap(idsOf)
+  const righttm = ids.filter((x) => answered.get(x)?.isbool === true).length
+  const rightpercent = ids.length ? Math.round((righttm / ids.length) * 1000) / 10 : 0
+  return { alltm: ids.length, righttm, rightpercent, color: masteryOf(rightpercent) }
+}
+
+/** The numbered path of a point among its siblings, such as "1.2.1". */
+function numbering(points: WeakPoint[], p: WeakPoint): string {
+  const parts: number[] = []
+  const seen = new Set<number>()
+  for (let at: WeakPoint | undefined = p; at && !seen.has(at.id); at = points.find((x) => x.id === at!.parentId)) {
+    seen.add(at.id)
+    const siblings = points.filter((x) => x.parentId === at!.parentId)
+    parts.unshift(siblings.indexOf(at) + 1)
+  }
+  return parts.join('.')
+}
+
+/** A point with its subtree as the mind map reads it. */
+function mapNode(ctx: RouteContext, points: WeakPoint[], p: WeakPoint, seen: Set<number>): Record<string, unknown> {
+  seen.add(p.id)
+  const answered = answeredAnywhere(practiceOf(ctx))
+  const { alltm, rightpercent, color } = rateOf(points, p.id, answered)
+  const media = weakPointMap[text(ctx.query.courseSign)]?.media[String(p.id)]
+  const path = numbering(points, p)
+  return {
+    zid: p.id,
+    content: `${path} ${p.name}`,
+    weightTag: p.weightTag,
+    examInfo: p.examInfo,
+    color,
+    rightpercent,
+    index: path.split('.').length,
+    alltm,
+    valuemi: media === undefined ? '' : encode(typeof media === 'string' ? media : JSON.stringify(media)),
+    children: points.filter((c) => c.parentId === p.id && !seen.has(c.id)).map((c) => mapNode(ctx, points, c, seen)),
+  }
+}
+
+/** A chapter's subtree, its root first; an unknown chapter gives an empty list. */
+function pointMap(ctx: RouteContext): unknown {
+  const points = pointsOf(ctx.query.courseSign)
+  const root = points.find((p) => p.id === num(ctx.query.id))
+  return root ? [mapNode(ctx, points, root, new Set())] : []
+}
+
+/** The figures of a point and of every point above it, which its answers also change. */
+function singleRates(ctx: RouteContext): unknown {
+  const points = pointsOf(ctx.query.courseSign)
+  const answered = answeredAnywhere(practiceOf(ctx))
+  const out: unknown[] = []
+  const seen = new Set<number>()
+  for (
+    let p = points.find((x) => x.id === num(ctx.query.id));
+    p && !seen.has(p.id);
+    p = points.find((x) => x.id === p!.parentId)
+  ) {
+    seen.add(p.id)
+    const { rightpercent, color } = rateOf(points, p.id, answered)
+    out.push({ zid: p.id, color, rightpercent, videopercent: 0, precentScore: 0 })
+  }
+  return out
 }
 
 function pointDetail(ctx: RouteContext): unknown {
@@ -414,6 +491,8 @@ export default function register(r: Router): void {
   })
   get('GetHelpTestWeakPoint/GetPointAnalysis', pointFigures)
   get('GetChapterDetail/GetDetailDZS_BRKD', pointDetail)
+  get('GetHelpTestWeakPoint/GetWeakPointNodeContent', pointMap)
+  get('GetHelpTestWeakPoint/GetSinglePointsRate', singleRates)
 
   post('WisdomTm/PostPlanTaskPic', (ctx) => {
     const host = text(ctx.headers.host) || '127.0.0.1'

@@ -88,3 +88,13 @@ describe('share records', () => {
     expect(a.data.resultCode).toBe(0)
   })
 })
+
+describe('points for right answers', () => {
+  it('grants one point up to twenty times a day for each exam', async () => {
+    const { accessToken } = server.issueSession()
+    const claim = (ksid: number) => post('PostIntegra/AddIntegra', { type: 1, ksid, baseId: -3 }, accessToken)
+    for (let i = 0; i < 20; i++) expect((await claim(101)).data.resultCode).toBe(1)
+    expect((await claim(101)).data.resultCode).toBe(0)
+    expect((await claim(102)).data.resultCode).toBe(1)
+  })
+})

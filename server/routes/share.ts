@@ -27,6 +27,8 @@ interface PointsFixture {
 
 /** What one user did: signed-in days ("2025-06-12"), claimed task ids, points earned. */
 interface PointsState {
+  /** Grants for right answers by exam and day ("101:2025-06-12"). */
+  rightGrants?: Map<string, number>
   signedDays: Set<string>
   claimed: Set<number>
   points: number
@@ -42,6 +44,9 @@ interface ShareRecord {
 const KEY = 'points'
 const DAY_MS = 86_400_000
 export const SIGN_IN_BASE_ID = -1
+/** Ten right answers in a daily set: one point, at most this many times a day per exam. */
+export const RIGHT_ANSWERS_BASE_ID = -3
+export const RIGHT_ANSWERS_DAY_CAP = 20
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => {
@@ -175,6 +180,16 @@ export default function register(r: Router): void {
         const weekday = (new Date(ctx.now()).getDay() + 6) % 7
         s.points += fixture.weekScores[weekday] ?? 0
         return result(1, '签到成功')
+      }
+      if (baseId === RIGHT_ANSWERS_BASE_ID) {
+        if (!(num(b.ksid) > 0)) return result(0, '考试参数错误')
+        s.rightGrants ??= new Map()
+        const key = `${num(b.ksid)}:${localDay(ctx.now())}`
+        const given = s.rightGrants.get(key) ?? 0
+        if (given >= RIGHT_ANSWERS_DAY_CAP) return result(0, '今日积分已达上限')
+        s.rightGrants.set(key, given + 1)
+        s.points += 1
+        return result(1, '领取成功')
       }
       if (!fixture.taskExams.includes(num(b.ksid))) return result(0, '当前考试没有积分任务')
       const task = fixture.tasks.find((t) => t.baseId === baseId)

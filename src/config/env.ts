@@ -45,6 +45,9 @@ export const UPDATE_PUBLIC_KEY = setting('VITE_UPDATE_PUBLIC_KEY')
 /** Video-library file id of the explainer video on the exam result pages; none when unset. */
 export const EXPLAINER_VIDEO_CODE = setting('VITE_EXPLAINER_VIDEO_CODE')
 
+/** Video-library file id of the promotional video on the custom-learning home; none when unset. */
+export const CUSTOM_VIDEO_CODE = setting('VITE_CUSTOM_VIDEO_CODE')
+
 /** WeChat mini-program that share cards and the teacher prompt open; a development build uses its own. */
 export const MINI_PROGRAM_ID = isDevBuild
   ? setting('VITE_MINI_PROGRAM_DEV_ID') || setting('VITE_MINI_PROGRAM_ID')
@@ -53,3 +56,9 @@ export const MINI_PROGRAM_ID = isDevBuild
 /** The app's Android application id (its page in the app market) and its App Store id; none when unset. */
 export const ANDROID_APP_ID = setting('VITE_ANDROID_APP_ID')
 export const IOS_STORE_ID = setting('VITE_IOS_STORE_ID')
+
+/** The host of the hosted mind-map pages (https for the session to go along); none when unset. */
+export const MIND_MAP_URL = setting('VITE_MIND_MAP_URL') ? withSlash(setting('VITE_MIND_MAP_URL')) : ''
+// The intro videos above the weak-point mind map: one for the weight map, one for the other tabs.
+export const WEIGHT_MAP_VIDEO_CODE = setting('VITE_WEIGHT_MAP_VIDEO_CODE')
+export const MASTERY_MAP_VIDEO_CODE = setting('VITE_MASTERY_MAP_VIDEO_CODE')

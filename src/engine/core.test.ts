@@ -380,9 +380,9 @@ describe('mock contests', () => {
     ])
     expect(r.model().Examstate).toBe(1)
     expect(routePage).toHaveBeenCalledWith('/wrmk/result/result', 2, {
-      pici: 321,
+      pici: '321',
       menuid: 9,
-      versionid: 5005,
+      versionid: '5005',
       coursesign: 'mk',
     })
   })
@@ -468,6 +468,19 @@ describe('marks, review and redo', () => {
     expect(r.model().UserTmData[0]).toMatchObject({ bh: 1, userDaAn: '', isbool: false, ispost: 1 })
   })
 
+  it('hands the contest ids to the report encoded, as server text', async () => {
+    rig(session(singles(1), { Examstate: 1, sourceType: 99, examid: 'a&b=1', mockVID: '5 5', mockSign: 'm?k' }))
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    await core.resultPage(view)
+    expect(routePage).toHaveBeenCalledWith(
+      '/wrmk/result/result',
+      2,
+      expect.objectContaining({ pici: 'a%26b%3D1', versionid: '5%205', coursesign: 'm%3Fk' }),
+    )
+  })
+
   it('records nothing in a submitted session and says so on "交卷"; a reviewed contest opens its report', async () => {
     const r = rig(session(singles(2), { Examstate: 1, sourceType: 99, postType: 0, mockVID: 5, mockSign: 'mk' }))
     const core = createExamCore(variant())
@@ -481,7 +494,7 @@ describe('marks, review and redo', () => {
     expect([view.examtxt, view.exambtn]).toEqual(['您已经提交过试卷了！', false])
     await core.resultPage(view)
     expect(r.sent('PostMock/PostRecord')).toEqual([])
-    expect(routePage).toHaveBeenCalledWith('/wrmk/result/result', 2, expect.objectContaining({ pici: 77 }))
+    expect(routePage).toHaveBeenCalledWith('/wrmk/result/result', 2, expect.objectContaining({ pici: '77' }))
   })
 
   it('redoes a chapter on the server: answers and marks gone, question 1, stopwatch from 0 and running', async () => {

@@ -12,13 +12,14 @@ import { routePage } from '@/utils/route'
 import { jsonCopy, sameText } from '@/utils/helpers'
 import { isAiRight, isChoiceRight, normaliseLetters, toAiScore, toNumber } from './judge'
 import { createMarks, IsHighlight } from './marks'
-import { aiPart, buildRecord, isSubjective, recordOf, storeRecord } from './records'
+import { aiPart, buildRecord, isSubjective, recordOf, shortRecord, storeRecord } from './records'
 import { createAnsweringSaves, endSaveSession, savesSettled, storedForm } from './saveQueue'
 import type { RequestIds, SaveTable } from './saves'
 import { loadChunk, loaded, MOCK_SOURCE, needsChunk, requestIdsOf } from './source'
 import { cancel, later, newState, postType, remember, setModel, stored, type FavMark } from './state'
 import { createSubmit } from './submit'
 import { createTurns } from './turns'
+import type { FamilyLook } from './look'
 import type { ExamView, LearnRecord } from './types'
 
 export { CHUNK_GATE_MS, FIRST_PAGE_TEXT, TURN_ANIMATION_MS, TURN_GATE_MS, TURN_RESET_MS } from './turns'
@@ -42,6 +43,19 @@ export interface ExamVariant {
   routes: { result: string; know: string; video: string; mockResult: string; tutor: string }
   /** The chapter an error report is filed under. */
   chaptid(model: ExamModel): Id
+  // Options of the smart-learning families; left out, each behaves as the general family does.
+  /** false: every turn is handled, with no pause between two. */
+  turnGate?: boolean
+  /** Chunks join the loaded questions (sorted by number) instead of replacing them; no textbook source. */
+  appendChunks?: boolean
+  /** Request ids and the heartbeat's `sourceType` always from the learning context. */
+  contextIds?: boolean
+  /** 'short': records without `ifsub` and AI part; written answers are never scored by AI. */
+  record?: 'full' | 'short'
+  /** Runs after every record the session writes. */
+  afterRecord?(view: ExamView, answers: readonly UserTmRecord[]): void
+  /** What the family's pages show; left out, everything the general family shows. */
+  look?: FamilyLook
 }
 
 export function createExamCore(variant: ExamVariant) {
@@ -54,7 +68,9 @@ export function createExamCore(variant: ExamVariant) {
   const saves = createAnsweringSaves(s, variant.saves, saveAnswers)
   const { SetChapterExam, leaveQuestion, resendUnposted, sendUnsent } = saves
   const { submitExam, scoreOf, resultPage } = createSubmit(s, variant.routes, sendUnsent)
-  const turns = createTurns(s, { showPage, submitExam })
+  const turns = createTurns(s, { showPage, submitExam }, variant.turnGate !== false)
+  s.appendChunks = variant.appendChunks === true
+  const short = variant.record === 'short'
   const { changePage } = turns
   const marks = createMarks(s, { postUserTmData })
 
@@ -100,7 +116,9 @@ export function createExamCore(variant: ExamVariant) {
     view.isStop = view.Examstate === 1
     view.chaptid = variant.chaptid(m)
     view.sourceType = toNumber(m.sourceType)
-    s.ids = requestIdsOf(m, usInfo)
+    s.ids = variant.contextIds
+      ? { versionid: usInfo.versionid, coursesign: usInfo.coursesign }
+      : requestIdsOf(m, usInfo)
     view.examVersionid = s.ids.versionid
     view.examCoursesign = s.ids.coursesign
 
@@ -109,7 +127,7 @@ export function createExamCore(variant: ExamVariant) {
       versionid: usInfo.versionid,
       courseid: usInfo.courseid,
       ksid: ksInfo?.id ?? 0,
-      sourceType: view.sourceType,
+      sourceType: variant.contextIds ? toNumber(usInfo.sourceType) : view.sourceType,
       menuid: m.menuid,
       classid: m.examid,
       ifsp: 0,
@@ -207,7 +225,7 @@ export function createExamCore(variant: ExamVariant) {
     const rec = recordOf(s.answers, n)
     const type = typeOf(view, q)
     view.ifsub = toNumber(type?.ifSub)
-    view.cozeAiModeID = type?.modeUrl ? String(type.modeUrl) : ''
+    view.cozeAiModeID = type?.modeUrl && !short ? String(type.modeUrl) : ''
     const aiScored = view.ifsub === 3 && view.cozeAiModeID !== ''
 
     let show: boolean
@@ -308,7 +326,8 @@ export function createExamCore(variant: ExamVariant) {
     view.daanshow = show
     view.Isbool = right
 
-    const record = buildRecord({ answer, bh: view.page, question: q, right, ispost, ifsub: view.ifsub })
+    const input = { answer, bh: view.page, question: q, right, ispost, ifsub: view.ifsub }
+    const record = short ? shortRecord(input) : buildRecord(input)
     const aiScored = view.ifsub === 3 && view.cozeAiModeID !== ''
     if (aiScored) {
       record.aiList = aiPart(view.userAiJson)
@@ -331,6 +350,7 @@ export function createExamCore(variant: ExamVariant) {
     if (send) SetChapterExam(view, record, postType(s), at)
     if (view.Filter === 1 && ispost === 1 && !isSubjective(q.problemty))
       later(s, AUTO_NEXT_MS, () => changePage(view, 'next'))
+    variant.afterRecord?.(view, s.answers)
   }
 
   // ---- answer sheet ----

@@ -13,9 +13,18 @@ import { createExamMixin } from './sessionMixin'
  * The answering page of a family, which scores written answers by AI as `ai` says. The page's
  * engine state is made here, once, and shared by every instance of the page.
  */
-export function answeringPage(variant: ExamVariant, name: string, ai: CameraAiHostName) {
-  const mixins: AnsweringMixins[] = [createExamMixin(variant), cameraAiMixin(ai)]
-  return extendComponent(AnsweringPage, { name, mixins })
+export function answeringPage(
+  variant: ExamVariant,
+  name: string,
+  ai: CameraAiHostName,
+  session: AnsweringMixins = createExamMixin(variant),
+) {
+  const mixins: AnsweringMixins[] = [session, cameraAiMixin(ai)]
+  return extendComponent(AnsweringPage, {
+    name,
+    mixins,
+    props: { variant: { type: Object as PropType<ExamVariant>, default: () => variant } },
+  })
 }
 
 /** The result page of a family's sessions. */

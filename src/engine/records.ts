@@ -35,6 +35,20 @@ export function buildRecord({ answer, bh, question, right, ispost, ifsub }: Reco
   return record
 }
 
+/** The short record of the smart-learning sets: no `ifsub`, no AI part, the fields in this order. */
+export function shortRecord({ answer, bh, question, right, ispost }: RecordInput): UserTmRecord {
+  const tm = question.Tm
+  return {
+    userDaAn: answer ?? '',
+    bh,
+    tmId: tm?.id ?? question.id,
+    isbool: right,
+    upid: question.upid ?? 0,
+    daAn: normaliseLetters(tm?.answers),
+    ispost,
+  } as UserTmRecord
+}
+
 /** The AI part of a record, from the page's AI-answer state. */
 export function aiPart(state: { score: unknown; userDaAn?: unknown; fileid?: unknown; resultUrl?: unknown }): AiAnswer {
   const part: AiAnswer = { score: state.score as AiAnswer['score'], userDaAn: String(state.userDaAn ?? '') }

@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest'
+import { chapterRequest, groupRequest, itemRequest } from '@/commBook/bookRules'
 import { lazyRetryRequest } from '@/components/exam/resultRules'
 import { continueRequest, filteredRequest } from '@/Learn/chapt/chaptRules'
 import { recordedPractice } from '@/Learn/list/listRules'
+import { evaluationRequest } from '@/Level/sessions'
 import type { commExamMixin } from '@/mixins/comm/exam'
 import { pointRequest } from '@/mixins/pointer/practice'
+import { taskRecordedRequest, taskResumeRequest } from '@/smartLearn/task/taskRules'
 import { linkChapterRequest, replayRequest } from '@/mixins/scaneRules'
 import { fresh, type ExamModel, type UserTmRecord } from '@/store/defaultRecords'
-import { requestFrom, type ChapterProblemListQuery, type ExamModelRequest, type QuestionAnswer } from './requests'
+import {
+  requestFrom,
+  smartMenuRequest,
+  smartSetRequest,
+  type ChapterProblemListQuery,
+  type ExamModelRequest,
+  type QuestionAnswer,
+} from './requests'
 
 const earlier = [{ bh: 4, tmId: 101, userDaAn: 'A' }] as UserTmRecord[]
 const answer: QuestionAnswer = {
@@ -223,6 +233,244 @@ describe('the session request of each practice mode', () => {
         examid: 77,
       },
     ],
+    [
+      'book hub chapter range: the chapter’s earlier answers, nothing saved while answering',
+      () => chapterRequest(answer, { sourceType: 2, menuid: '61', chaptid: 40 }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 0,
+        sourceType: 2,
+        menuid: '61',
+        examid: 40,
+      },
+    ],
+    [
+      'reader item practice: a fresh set of the item',
+      () => itemRequest(answer, { sourceType: 7, menuid: 61, itemId: 9001 }),
+      {
+        ...fromAnswer,
+        UserTmData: [],
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 0,
+        sourceType: 7,
+        menuid: 61,
+        examid: 9001,
+      },
+    ],
+    [
+      'a knowledge point’s question group: lazy from the first earlier answer, the whole group counted',
+      () => groupRequest(answer, { sourceType: 2, menuid: '61', id: '9001', title: '2023年真题' }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 35,
+        isLoading: 1,
+        clearTodoApi: 0,
+        postType: 8,
+        sourceType: 2,
+        menuid: '61',
+        examid: '2023年真题',
+        urlParams: { id: '9001', typeid: '2023年真题' },
+      },
+    ],
+    [
+      'a smart-zone set: source 5, resumed at the first earlier answer, in practice mode',
+      () => smartSetRequest(answer, 4, -7),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 4,
+        sourceType: 5,
+        menuid: -7,
+        examid: 0,
+      },
+    ],
+    [
+      'a smart-zone set without earlier answers starts at question 1',
+      () => smartSetRequest({ ...answer, userData: null }, 6, -4),
+      {
+        ...fromAnswer,
+        UserTmData: [],
+        Page: 1,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 6,
+        sourceType: 5,
+        menuid: -4,
+        examid: 0,
+      },
+    ],
+    [
+      'a check-in task of chapter practice: resumed lazily as source 6',
+      () => taskResumeRequest(answer, { id: 1, pid: 1, menuId: 61, classilyId: 77 }).request,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 14,
+        Filter: 0,
+        pageCount: 35,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 1,
+        sourceType: 6,
+        menuid: 61,
+        examid: 77,
+      },
+    ],
+    [
+      'a check-in task of recorded practice: at the first earlier answer, every question type',
+      () => taskRecordedRequest(answer, { id: 1, pid: 1, menuId: 61, classilyId: 77 }),
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 1,
+        clearTodoApi: 1,
+        postType: 1,
+        sourceType: 6,
+        menuid: 61,
+        examid: 77,
+        tmType: 0,
+      },
+    ],
+    [
+      '"错题巩固": saved as consolidation, from the first earlier answer',
+      () => smartMenuRequest(-1, answer)!,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 5,
+        sourceType: 5,
+        menuid: -1,
+        examid: 0,
+      },
+    ],
+    [
+      '"易错难题": not saved while answering',
+      () => smartMenuRequest(-4, answer)!,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 6,
+        sourceType: 5,
+        menuid: -4,
+        examid: 0,
+      },
+    ],
+    [
+      'the daily set: saved as daily practice',
+      () => smartMenuRequest(-7, answer)!,
+      {
+        ...fromAnswer,
+        UserTmData: earlier,
+        Page: 4,
+        Filter: 0,
+        pageCount: 0,
+        isLoading: 0,
+        clearTodoApi: 0,
+        postType: 4,
+        sourceType: 5,
+        menuid: -7,
+        examid: 0,
+      },
+    ],
+    // the evaluation pages: every set a fresh one from question 1, saved by the session's own rules
+    ...(
+      [
+        ['mock paper "组卷": exam mode, the mock set, no node', 'compose', {}, 1, 0, -3, 0, earlier, 0],
+        ['mock "开始训练": exam mode, the pushed set', 'push', {}, 1, 0, -1, 0, earlier, 0],
+        ['mock "解析": opens handed in, answers shown', 'review', {}, 0, 0, -3, 0, earlier, 1],
+        ['chapter "立即测评": exam mode, saved nowhere', 'chapterTest', { examid: 4001 }, 1, 0, -5, 4001, earlier, 0],
+        [
+          'chapter "推题": exam mode, saved as chapter practice',
+          'chapterPush',
+          { examid: 41 },
+          1,
+          1,
+          -5,
+          41,
+          earlier,
+          0,
+        ],
+        [
+          'section practice in the popup’s mode',
+          'sectionPractice',
+          { examid: 41, Filter: 1 },
+          1,
+          1,
+          -5,
+          41,
+          earlier,
+          0,
+        ],
+        ['section practice in practice mode', 'sectionPractice', { examid: 41, Filter: 0 }, 0, 1, -5, 41, earlier, 0],
+        [
+          'knowledge point: practice mode, earlier answers dropped',
+          'pointPractice',
+          { examid: 801 },
+          0,
+          0,
+          -3,
+          801,
+          [],
+          0,
+        ],
+      ] as const
+    ).map(
+      ([name, kind, ctx, Filter, postType, menuid, examid, UserTmData, Examstate]): [
+        string,
+        () => ExamModelRequest,
+        ExamModelRequest,
+      ] => [
+        name,
+        () => evaluationRequest(kind, answer, { sourceType: 6, ...ctx }),
+        {
+          ...fromAnswer,
+          UserTmData: [...UserTmData],
+          Page: 1,
+          Filter,
+          pageCount: 0,
+          isLoading: 0,
+          clearTodoApi: 0,
+          postType,
+          sourceType: 6,
+          menuid,
+          examid,
+          Examstate,
+        },
+      ],
+    ),
   ])('%s', (_, build, request) => {
     expect(build()).toStrictEqual(request)
   })
@@ -262,5 +510,12 @@ describe('the query records of the question requests', () => {
       w.GetMenuListMethod({ versionid: 5, coursesign: 'k3', menuId: 6 }),
     ]
     expect(typeof calls).toBe('function')
+  })
+})
+
+describe('special smart menus', () => {
+  it('open at question 1 without earlier answers; another code builds nothing', () => {
+    expect(smartMenuRequest(-7, { ...answer, userData: [] })).toMatchObject({ Page: 1, UserTmData: [] })
+    expect(smartMenuRequest(-2, answer)).toBeNull()
   })
 })

@@ -116,10 +116,15 @@ export interface SessionFields {
   pageCount?: number
   isLoading?: number
   clearTodoApi?: number
+  /** 1 opens the set as already handed in (a review). */
+  Examstate?: number
   /** Replaces the answer's `userData`. */
   UserTmData?: UserTmRecord[]
   examnumber?: Id
   tmType?: Id
+  /** A mock contest's paper. */
+  mockVID?: Id
+  mockSign?: string
 }
 
 /** The session request of a question-list answer. */
@@ -145,12 +150,40 @@ export function requestFrom(answer: QuestionAnswer, fields: SessionFields): Exam
   }
 }
 
+// ---- the special smart menus ----
+
+/** A special smart menu's session: how it saves, where it opens. */
+export interface SmartMenuSession {
+  postType: number
+  menuid: number
+  route: string
+}
+
+/** By menu code: "错题巩固" (−1), "易错难题" (−4), the daily set (−7). */
+export const SMART_MENU_SESSIONS: Readonly<Record<number, SmartMenuSession>> = {
+  [-1]: { postType: 5, menuid: -1, route: '/sExam/index/index' },
+  [-4]: { postType: 6, menuid: -4, route: '/sExam/index/index' },
+  [-7]: { postType: 4, menuid: -7, route: '/dayExam/index/index' },
+}
+
+/** A smart set (source 5, no exam id) in practice mode, opening at the first earlier answer. */
+export function smartSetRequest(answer: QuestionAnswer, postType: number, menuid: Id): ExamModelRequest {
+  return requestFrom(answer, { postType, menuid, sourceType: 5, examid: 0, Page: firstAnsweredPage(answer) })
+}
+
+/** The session request of a special smart menu's set; null for another code. */
+export function smartMenuRequest(code: unknown, answer: QuestionAnswer): ExamModelRequest | null {
+  const row = SMART_MENU_SESSIONS[Number(code)]
+  return row ? smartSetRequest(answer, row.postType, row.menuid) : null
+}
+
 /** `GetChapterProblemListMethod`: a chapter's questions of one range (0 all, 1 not done, 2 wrong, 3 favourites). */
 export interface ChapterProblemListQuery {
   coursesign: Id
   versionid: Id
   chaptid: Id
-  menuid: Id
+  /** Left out of the request when undefined. */
+  menuid: Id | undefined
   Filter: Id
   /** 0 all, else a count. */
   Filter_num: Id
@@ -201,4 +234,21 @@ export interface ChapterPlanQuery {
   menuid: Id
   type: Id
   id: Id
+}
+
+/** A mock contest's session: the whole paper in exam mode, handed in at once, taken or reviewed. */
+export function contestRequest(
+  answer: QuestionAnswer,
+  c: { menuid: Id; pici: Id; versionid: Id; coursesign: string; Examstate: 0 | 1 },
+): ExamModelRequest {
+  return requestFrom(answer, {
+    Filter: 1,
+    postType: 0,
+    sourceType: 99,
+    menuid: c.menuid,
+    examid: c.pici,
+    mockVID: c.versionid,
+    mockSign: c.coursesign,
+    Examstate: c.Examstate,
+  })
 }

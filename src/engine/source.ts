@@ -4,7 +4,7 @@
 // page both load through here.
 import type { ExamModel, ProblemModel, UsInfo } from '@/store/defaultRecords'
 import { asRecord } from '@/utils/json'
-import { chunkOf, chunkOffset } from './chunks'
+import { chunkOf, chunkOffset, mergeChunk } from './chunks'
 import { toNumber } from './judge'
 import type { RequestIds } from './saves'
 import { remember, setModel, stored, type ExamState } from './state'
@@ -43,11 +43,12 @@ export async function fetchChunk(
   m: ExamModel,
   ids: RequestIds,
   k: number,
+  textbook = true,
 ): Promise<ProblemModel[] | null> {
   let data: Record<string, any> | null
   try {
     const reply =
-      toNumber(m.postType) === 8
+      textbook && toNumber(m.postType) === 8
         ? await deps.GetTextKDXQProblemMethod({
             versionid: ids.versionid,
             coursesign: ids.coursesign,
@@ -79,13 +80,13 @@ export async function fetchChunk(
 export async function loadChunk(s: ExamState, deps: ChunkRequests, n: number, seq: number): Promise<boolean> {
   const m = s.model
   if (!m) return false
-  const records = await fetchChunk(deps, m, s.ids, chunkOf(n))
+  const records = await fetchChunk(deps, m, s.ids, chunkOf(n), !s.appendChunks)
   if (!records) return false
   remember(s, records)
   if (seq !== s.navSeq || s.model !== m) return false
-  s.problems = records
+  s.problems = s.appendChunks ? mergeChunk(s.problems, records) : records
   const next = stored()
-  next.ProblemData = records
+  next.ProblemData = s.problems
   next.Page = n
   setModel(next)
   return true

@@ -43,6 +43,8 @@ export interface ExamState {
   typing: { bh: number; timer: Timer } | null
   // the stopwatch's start value is set one turn after the show; a redo in between wins
   startTimer: Timer | null
+  /** Chunks join the loaded questions instead of replacing them (a family's choice). */
+  appendChunks: boolean
 }
 
 export function newState(): ExamState {
@@ -63,6 +65,7 @@ export function newState(): ExamState {
     timers: new Set(),
     typing: null,
     startTimer: null,
+    appendChunks: false,
   }
 }
 

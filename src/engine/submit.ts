@@ -6,7 +6,7 @@ import { PostRecord } from '@/api/mockRecord'
 import { getPlatform } from '@/platform'
 import type { UserTmRecord } from '@/store'
 import { routePage } from '@/utils/route'
-import { jsonCopy } from '@/utils/helpers'
+import { encodeQueryValue, jsonCopy } from '@/utils/helpers'
 import { submitText, SUBMITTED_TEXT } from './display'
 import { getScore, toNumber } from './judge'
 import { withoutAi } from './records'
@@ -47,7 +47,13 @@ export function createSubmit(s: ExamState, routes: SubmitRoutes, sendUnsent: (vi
       routePage(routes.result, 1)
       return
     }
-    const query = { pici: m.examid, menuid: m.menuid, versionid: s.ids.versionid, coursesign: s.ids.coursesign }
+    // the contest ids are server text
+    const query = {
+      pici: encodeQueryValue(m.examid),
+      menuid: m.menuid,
+      versionid: encodeQueryValue(s.ids.versionid),
+      coursesign: encodeQueryValue(s.ids.coursesign),
+    }
     if (view.Examstate === 1) {
       routePage(routes.mockResult, 2, query)
       return

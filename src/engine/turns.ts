@@ -35,11 +35,13 @@ export interface TurnHooks {
   submitExam(view: ExamView): void
 }
 
-export function createTurns(s: ExamState, hooks: TurnHooks) {
+export function createTurns(s: ExamState, hooks: TurnHooks, gated = true) {
   function changePage(view: ExamView, dir: 'prev' | 'next'): void {
-    if (!s.turnOpen) return
-    s.turnOpen = false
-    later(s, TURN_GATE_MS, () => (s.turnOpen = true))
+    if (gated) {
+      if (!s.turnOpen) return
+      s.turnOpen = false
+      later(s, TURN_GATE_MS, () => (s.turnOpen = true))
+    }
 
     let target: number
     if (dir === 'prev') {

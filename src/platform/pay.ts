@@ -24,6 +24,16 @@ export interface IapProduct {
 export type IapBuyResult =
   { status: 'paid'; transaction: IapTransaction } | { status: 'cancelled' | 'failed' | 'unsupported'; errMsg: string }
 
+/** A WeChat merchant transfer for the user to confirm (money from the merchant to the user's wallet). */
+export interface TransferConfirmation {
+  mchId: string
+  package: string
+  appId: string
+}
+
+export type TransferResult =
+  { status: 'confirmed' } | { status: 'cancelled' | 'failed' | 'unsupported'; errMsg: string }
+
 /** WeChat Pay and in-app purchase. */
 export interface Pay {
   getProviders(): Promise<PayProvider[]>
@@ -36,4 +46,6 @@ export interface Pay {
   buyIap(productid: string): Promise<IapBuyResult>
   /** Closes a transaction: the store stops offering it on restore. */
   finishIap(transaction: IapTransaction): Promise<void>
+  /** Opens WeChat's confirmation of a merchant transfer; the money arrives only once the user confirms. */
+  confirmTransfer(transfer: TransferConfirmation): Promise<TransferResult>
 }

@@ -22,6 +22,11 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
 /** Toast, loading and modal dialogs. */
 export interface Dialogs {
   showToast(opts: ToastOptions): void
@@ -30,7 +35,7 @@ export interface Dialogs {
   hideLoading(): void
   /** Resolves when the user answers. */
   showModal(opts: ModalOptions): Promise<ModalResult>
-  /** Resolves with the tapped index, or -1 when cancelled. */
-  showActionSheet(opts: { itemList: string[] }): Promise<number>
+  /** Resolves with the tapped index, or -1 when cancelled; a title shows above the items. */
+  showActionSheet(opts: ActionSheetOptions): Promise<number>
   previewImage(opts: { urls: string[]; current?: number | string }): void
 }

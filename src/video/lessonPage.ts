@@ -5,8 +5,7 @@
 // Host: a page (it brings commMixin and playerMixin and provides the catalogue tree's events) with
 // its scrolling content under ref `content`.
 import { defineComponent } from 'vue'
-import { resUrl } from '@/api/baseUrls'
-import { PostPlanTaskPic } from '@/api/wisdom'
+import { checkInPicture } from '@/components/share/checkInPicture'
 import { commMixin } from '@/mixins/comm'
 import { noop } from '@/mixins/comm/siblings'
 import { DOWNLOAD_TABLE } from '@/mixins/download/schema'
@@ -28,8 +27,6 @@ import { lessonTap, menuTypeOf, releaseLock, runLessonTap, takeLock, topOffset }
 export const AI_TUTOR_PAGE = '/globalAi/index/index'
 export const SMART_PLAN = 3
 export const CHECK_IN = 7
-/** The floating completion badge of a check-in task's lesson. */
-export const CHECK_IN_BADGE = resUrl + 'quellin2.0/static/svg/dk-finish.svg'
 const NAV_BAR_PX = 44
 const TAB_STRIP_RPX = 88
 
@@ -318,21 +315,10 @@ export function lessonPageMixin(options: LessonPageOptions) {
 
       shareDKRW(): void {
         if (this.sourceType !== CHECK_IN) return
-        const us = asRecord(this.usInfo) ?? {}
-        PostPlanTaskPic(
-          us.ksid as Id,
-          us.versionid as Id,
-          us.courseid as Id,
-          us.coursesign as Id,
-          us.menuid as Id,
-          us.classid as Id,
-          us.planid as Id,
-        ).then((body) => {
-          const d = asRecord(body?.data) ?? {}
-          if (Number(d.resultCode) !== 1) return
-          this.wxPic = String(d.resultMsg ?? '')
-          if (this.wxPic) this.ifshow = true
-        }, noop)
+        void checkInPicture(this.usInfo).then((pic) => {
+          this.wxPic = pic
+          if (pic) this.ifshow = true
+        })
       },
 
       openTab(name: string): void {

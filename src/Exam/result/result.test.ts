@@ -15,6 +15,8 @@ import { useStore, type ExamModel, type UserTmRecord } from '@/store'
 import ResultPage, { VIDEO_CHECK_MS } from '@/components/exam/ResultPage.vue'
 import { examVariant } from '../mixins/exam'
 import Result from './result.vue'
+import DayResult from '@/dayExam/result/result.vue'
+import SmartResult from '@/sExam/result/result.vue'
 
 vi.mock('@/config/env', async (original) => ({
   ...(await original<typeof import('@/config/env')>()),
@@ -420,5 +422,43 @@ describe('the result route', () => {
     const scope = (ResultPage as { __scopeId?: string }).__scopeId
     expect(scope).toBeTruthy()
     expect(page().find('.result').attributes()).toHaveProperty(scope!)
+  })
+})
+
+describe('the smart-learning result pages', () => {
+  const checkIn = { QLN2usInfo: { sourceType: 7, versionid: 3001, coursesign: 'jczs', courseid: 2001, ksid: 101 } }
+
+  it.each([
+    ['smart set', SmartResult],
+    ['daily set', DayResult],
+  ])('%s: every question counted, its own bands, records submitted once and nothing else', async (_n, route) => {
+    await boot(tenQuestions([1, 2, 3], [], { modelType: 2, sourceType: 7 }), checkIn, undefined, route)
+    expect(page().find('[data-role="count"]').text()).toBe('10')
+    expect(page().find('[data-role="right"]').text()).toBe('3')
+    expect(page().find('[data-role="value"]').text()).toBe('30%')
+    expect(page().find('[data-role="comment"]').text()).toBe('正确率一般!考的不好哦, 要勤加练习啊!')
+    expect(page().find('[data-action="again"]').exists()).toBe(false)
+    expect(sent('/WisdomTm/PostPlanTaskPic')).toHaveLength(0)
+    expect(records(sent('/PostRecordDefault/WxRecord')[0])).toHaveLength(3)
+    expect(stored().Examstate).toBe(1)
+  })
+
+  it.each([
+    ['smart set', SmartResult],
+    ['daily set', DayResult],
+  ])('%s: a set of another submit type sends nothing and counts as handed in', async (_n, route) => {
+    await boot(tenQuestions([1, 2], [], { apiType: 3 }), {}, undefined, route)
+    expect(platform.net.requests.filter((r) => r.method === 'POST')).toHaveLength(0)
+    expect(stored().Examstate).toBe(1)
+  })
+
+  it('submits with the context ids whatever the set says of itself', async () => {
+    await boot(tenQuestions([1], [], { sourceType: 99, mockVID: 9, mockSign: 'mock' }), {}, undefined, SmartResult)
+    expect(sent('/PostRecordDefault/WxRecord')[0].data).toMatchObject({ versionid: 3001, courseSign: 'jczs' })
+  })
+
+  it('a failed submission of a daily set stays unsubmitted', async () => {
+    await boot(tenQuestions([1, 2, 3]), {}, (p) => p.net.on('POST', 'WxRecord', { errMsg: 'network' }), DayResult)
+    expect(stored().Examstate).toBe(0)
   })
 })

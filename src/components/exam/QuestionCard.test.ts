@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
+import { useStore } from '@/store'
 import type { ProblemModel } from '@/store/defaultRecords'
 import QuestionCard, { NOTE_GUARD_MS } from './QuestionCard.vue'
 
@@ -120,5 +121,38 @@ describe('the notes of a revealed question', () => {
     expect(w.find('.ep-notes__more').text()).toBe('没有更多了')
     expect(w.findAll('.ep-note')).toHaveLength(9)
     expect(w.find('.ep-note__name').text()).toBe('匿名用户')
+  })
+})
+
+describe('the card of each answering family', () => {
+  it.each([
+    ['exam', 0, true],
+    ['exam', 1, true],
+    ['smart', 0, true],
+    ['smart', 1, false],
+    ['daily', 0, true],
+    ['daily', 1, false],
+  ])('%s card in mode %i offers "确认提交": %s', (variant, examType, offered) => {
+    const w = card({ models: problem(), variant, examType })
+    expect(w.text().includes('确认提交')).toBe(offered)
+  })
+
+  it.each([
+    ['exam', true, true],
+    ['smart', false, true],
+    ['daily', false, false],
+  ])('%s card: AI teacher %s, AI panel for a scored written answer %s', async (variant, teacher, panel) => {
+    const w = card({
+      models: problem({ problemty: 3, Tm: { id: 8, title: '<p>简答</p>', answers: '', score: 10 } }),
+      variant,
+      daanShow: true,
+      ifsub: 3,
+      cozeAiId: 'model-1',
+    })
+    useStore().SET_KSINFO({ id: 101, name: '考试', isPopSparkChat: 1 })
+    await flushPromises()
+    expect(w.find('.ep-ai-input').exists()).toBe(panel)
+    expect(w.find('.ep-textarea').exists()).toBe(!panel)
+    expect(w.text().includes('问老师')).toBe(teacher)
   })
 })

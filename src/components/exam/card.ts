@@ -1,7 +1,7 @@
 // What the question cards show for a question: option marks, the verdict block, the mark before
 // the title and the data-analysis chips.
 import { normaliseLetters, toNumber } from '@/engine/judge'
-import { removeHtml } from '@/utils/html'
+import { getParseHtml, hasImageTag, removeHtml } from '@/utils/html'
 
 export type OptionMark = 'right' | 'wrong' | 'selected' | 'plain'
 
@@ -73,7 +73,29 @@ export function labelChips(list: readonly { dictCode?: unknown; code?: unknown }
   })
 }
 
+/** What differs between the cards of the answering families. */
+export type CardVariant = 'exam' | 'smart' | 'daily'
+
+export interface CardLook {
+  /** "确认提交" of a multiple choice only in practice mode. */
+  confirmInPracticeOnly: boolean
+  /** The AI teacher strip ("问老师"). */
+  teacher: boolean
+  /** Text without images, tables or font tags is parsed after cleaning. */
+  parseLight: boolean
+  /** Written answers of an AI-scored type get the AI panel. */
+  aiPanel: boolean
+}
+
+export const CARD_LOOKS: Readonly<Record<CardVariant, CardLook>> = {
+  exam: { confirmInPracticeOnly: false, teacher: true, parseLight: false, aiPanel: true },
+  smart: { confirmInPracticeOnly: true, teacher: false, parseLight: true, aiPanel: true },
+  daily: { confirmInPracticeOnly: true, teacher: false, parseLight: true, aiPanel: false },
+}
+
 /** Server HTML as the cards hand it to the sanitising renderer. */
-export function cardHtml(html: unknown): string {
-  return typeof html === 'string' ? removeHtml(html) : ''
+export function cardHtml(html: unknown, parseLight = false): string {
+  if (typeof html !== 'string') return ''
+  const clean = removeHtml(html)
+  return parseLight && !hasImageTag(clean) ? getParseHtml(clean) : clean
 }

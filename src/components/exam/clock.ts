@@ -26,3 +26,8 @@ export function countdownParts(r: number): CountdownParts {
 export function countdownText(p: CountdownParts): string {
   return `即将开放：${p.days > 0 ? `${p.days}天 ` : ''}${p.hours}时 ${p.minutes}分 ${p.seconds}秒 `
 }
+
+/** The parts as "DD:HH:mm:ss". */
+export function countdownClock(p: CountdownParts): string {
+  return `${two(p.days)}:${p.hours}:${p.minutes}:${p.seconds}`
+}

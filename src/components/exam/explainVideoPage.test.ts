@@ -4,7 +4,6 @@ import { mountWith, ok, settle } from '@/testing/mount'
 import DayExamVideo from '@/dayExam/video/video.vue'
 import ExamVideo from '@/Exam/video/video.vue'
 import SExamVideo from '@/sExam/video/video.vue'
-import WrmkVideo from '@/wrmk/video/video.vue'
 import WrongTopicVideo from '@/wrongTopic/video/video.vue'
 
 describe('the explanation video routes', () => {
@@ -12,7 +11,6 @@ describe('the explanation video routes', () => {
     ['Exam', ExamVideo],
     ['sExam', SExamVideo],
     ['dayExam', DayExamVideo],
-    ['wrmk', WrmkVideo],
     ['wrongTopic', WrongTopicVideo],
   ])('%s plays the first source of the code in its query, decoded once', async (_family, page) => {
     const { vm, wrapper, net } = mountWith(page, {

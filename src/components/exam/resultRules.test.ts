@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { session, singles } from '@/testing/engine'
 import type { UserTmRecord } from '@/store/defaultRecords'
-import { figuresOf, filledRecords, getComment, hastodoNumber, wrongSet } from './resultRules'
+import { figuresOf, filledRecords, getComment, getSmartComment, hastodoNumber, wrongSet } from './resultRules'
 
 const rec = (bh: number, tmId: number, isbool: boolean, userDaAn = 'A'): UserTmRecord => ({
   userDaAn,
@@ -103,5 +103,31 @@ describe('"错题重练" of a loaded session', () => {
 
   it('gives nothing when every answer is right', () => {
     expect(wrongSet(session(singles(3), { UserTmData: [rec(1, 1, true)] }))).toBeNull()
+  })
+})
+
+describe('the smart-learning result', () => {
+  it.each([
+    [0, '正确率偏低!'],
+    [29, '正确率偏低!'],
+    [30, '正确率一般!'],
+    [59, '正确率一般!'],
+    [60, '正确率还不错!'],
+    [79, '正确率还不错!'],
+    [80, '正确率偏高!'],
+    [99, '正确率偏高!'],
+    [100, '正确率100%'],
+    [130, '正确率100%'],
+  ])('a rate of %i is "%s"', (rate, title) => {
+    expect(getSmartComment(rate).commentTitle).toBe(title)
+  })
+
+  it.each([
+    ['2 right of 7 questions', 7, [rec(1, 1, true), rec(2, 2, true), rec(3, 3, false)], 2, 29, '正确率偏低!'],
+    ['3 answered of 10, all right', 10, [rec(1, 1, true), rec(2, 2, true), rec(3, 3, true)], 3, 30, '正确率一般!'],
+  ])('%s: every question counts', (_what, pageCount, records, rightCount, rate, title) => {
+    const look = { countAll: true, bands: 'smart' as const }
+    const f = figuresOf({ modelType: 2, scoreType: 0, pageCount }, records, [], look)
+    expect([f.count, f.rightCount, f.rate, f.comment.commentTitle]).toEqual([pageCount, rightCount, rate, title])
   })
 })

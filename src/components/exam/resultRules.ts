@@ -5,6 +5,7 @@ import { SaveExamRecord } from '@/api/wisdom'
 import { getScore, toNumber } from '@/engine/judge'
 import { usertmdata, withoutAi } from '@/engine/records'
 import { requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
+import type { ResultLook } from '@/engine/look'
 import type { RequestIds } from '@/engine/saves'
 import type { ExamModel, Id, ProblemModel, TmType, UserTmRecord } from '@/store/defaultRecords'
 
@@ -28,8 +29,27 @@ const BANDS: ReadonlyArray<{ upTo: number; below?: boolean } & Comment> = [
 ]
 
 export function getComment(rate: unknown): Comment {
+  return examComment(rate)
+}
+
+function examComment(rate: unknown): Comment {
   const r = Number(rate)
   const band = Number.isFinite(r) ? BANDS.find((b) => (b.below ? r < b.upTo : r <= b.upTo)) : undefined
+  return band ? { commentTitle: band.commentTitle, comment: band.comment } : { commentTitle: '', comment: '' }
+}
+
+/** The smart-learning bands, half-open at the top: 30, 60 and 80 open the next band; 100 and above the last. */
+const SMART_BANDS: ReadonlyArray<{ below: number } & Comment> = [
+  { below: 30, commentTitle: '正确率偏低!', comment: '考得一塌糊涂, 从现在开始认真学习吧!' },
+  { below: 60, commentTitle: '正确率一般!', comment: '考的不好哦, 要勤加练习啊!' },
+  { below: 80, commentTitle: '正确率还不错!', comment: '考得还不错! 再接再厉!' },
+  { below: 100, commentTitle: '正确率偏高!', comment: '这次成绩超过99%的考生, 加油!' },
+  { below: Infinity, commentTitle: '正确率100%', comment: '全对! 厉害!' },
+]
+
+export function getSmartComment(rate: unknown): Comment {
+  const r = Number(rate)
+  const band = Number.isFinite(r) ? SMART_BANDS.find((b) => r < b.below) : undefined
   return band ? { commentTitle: band.commentTitle, comment: band.comment } : { commentTitle: '', comment: '' }
 }
 
@@ -66,11 +86,13 @@ export interface Figures {
  * nothing.
  */
 export function figuresOf(
-  model: Pick<ExamModel, 'modelType' | 'scoreType'>,
+  model: Pick<ExamModel, 'modelType' | 'scoreType'> & Partial<Pick<ExamModel, 'pageCount'>>,
   records: readonly UserTmRecord[],
   problems: readonly ProblemModel[],
+  look: Pick<ResultLook, 'countAll' | 'bands'> = { countAll: false, bands: 'exam' },
 ): Figures {
-  const count = records.length
+  const getComment = look.bands === 'smart' ? getSmartComment : examComment
+  const count = look.countAll ? toNumber(model.pageCount) : records.length
   const rightCount = rightCountOf(records)
   const none = { count, rightCount, score: 0, rate: 0, comment: { commentTitle: '', comment: '' } }
   const type = toNumber(model.modelType)
@@ -108,11 +130,7 @@ export function missingChunks(
   return [...chunks].sort((a, b) => a - b)
 }
 
-/** Loaded questions plus a chunk: one record per number, in number order. */
-export function mergeChunk(problems: readonly ProblemModel[], chunk: readonly ProblemModel[]): ProblemModel[] {
-  const numbers = new Set(chunk.map((p) => p.Bh))
-  return [...problems.filter((p) => !numbers.has(p.Bh)), ...chunk].sort((a, b) => a.Bh - b.Bh)
-}
+export { mergeChunk } from '@/engine/chunks'
 
 /** The records followed by an unanswered record for every question that has none. */
 export function filledRecords(

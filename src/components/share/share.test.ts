@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOGO_PICTURE } from '@/config/pictures'
 import type { FakePlatform } from '@/platform/fake'
 import type { ShareResult } from '@/platform'
-import { mountWith } from '@/testing/mount'
+import { mountWith, ok, sentTo } from '@/testing/mount'
+import CheckInBadge from './CheckInBadge.vue'
 import commDkModal from './commDkModal.vue'
 import commQyWechat, { GIFT_MS, QY_LONG_PRESS_MS } from './commQyWechat.vue'
 import commShare from './commShare.vue'
@@ -247,5 +248,28 @@ describe('teacher path', () => {
     [3, '/scane/index/index?openType=appOpenQyw&ksid=101&qwsource=3&versionid=3001&coursesign=jczs&courseid=2001'],
   ])('source %s', (source, path) => {
     expect(teacherPath(101, source, 'https://q.test/a.png', ctx)).toBe(path)
+  })
+})
+
+describe('CheckInBadge', () => {
+  const task = { ksid: 101, versionid: 4001, courseid: 2001, coursesign: 'jczs', menuid: 3, classid: 5, planid: 9 }
+
+  it.each([
+    ['a web picture opens the card', { resultCode: 1, resultMsg: 'https://img.test/dk.png' }, true],
+    ['another result code opens nothing', { resultCode: 0, resultMsg: 'https://img.test/dk.png' }, false],
+    ['a script address opens nothing', { resultCode: 1, resultMsg: 'javascript:alert(1)' }, false],
+  ])('posts the task context; %s', async (_, reply, opened) => {
+    const { wrapper, platform } = mountWith(CheckInBadge, {
+      props: { usInfo: task },
+      before: (p) => p.net.on('POST', 'WisdomTm/PostPlanTaskPic', ok(reply)),
+    })
+    await wrapper.find('[data-test="check-in-badge"]').trigger('click')
+    await flushPromises()
+    expect(sentTo(platform, 'PostPlanTaskPic')).toEqual([
+      { ksid: 101, versionid: 4001, courseId: 2001, courseSign: 'jczs', menuid: 3, id: 5, planid: 9 },
+    ])
+    expect(wrapper.findComponent(commDkModal).props()).toEqual(
+      opened ? { show: true, dkPic: 'https://img.test/dk.png' } : { show: false, dkPic: '' },
+    )
   })
 })

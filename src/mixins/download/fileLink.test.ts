@@ -83,7 +83,7 @@ describe('keeping a file link', () => {
 
   it.each([
     [4, 'saved', 5, ['下载完成!']],
-    [5, 'failed', 5, ['{"name":"Error","message":"SQLITE_FULL"}']],
+    [5, 'failed', 5, ['{"code":"Error","message":"SQLITE_FULL"}']],
   ])('with %s failed inserts: %s after %s attempts', async (failures, outcome, attempts, toasts) => {
     host.downloadPdf = async (address) => {
       const id = await platform.files.save(address, new Blob(['file']))

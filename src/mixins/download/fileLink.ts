@@ -68,8 +68,10 @@ export interface FileLinkHost {
 
 export type FileLinkOutcome = 'link' | 'listed' | 'cancelled' | 'saved' | 'failed'
 
+// an Error's own fields are not enumerable, so it is shown by its code and message
 function errorText(err: unknown): string {
-  const value = err instanceof Error ? { name: err.name, message: err.message } : err
+  const value =
+    err instanceof Error ? { code: (err as { code?: unknown }).code ?? err.name, message: err.message } : err
   try {
     return JSON.stringify(value) ?? String(err)
   } catch {

@@ -1,4 +1,13 @@
-import type { IapBuyResult, IapProduct, IapTransaction, Pay, PayProvider, PayResult } from '../pay'
+import type {
+  IapBuyResult,
+  IapProduct,
+  IapTransaction,
+  Pay,
+  PayProvider,
+  PayResult,
+  TransferConfirmation,
+  TransferResult,
+} from '../pay'
 import { scripted, type Scripted } from './script'
 
 export interface FakePay extends Pay {
@@ -15,6 +24,9 @@ export interface FakePay extends Pay {
   readonly buyResult: Scripted<IapBuyResult | null>
   readonly bought: string[]
   readonly finished: IapTransaction[]
+  /** Answers of confirmTransfer; standing { status: 'confirmed' }. */
+  readonly transferResult: Scripted<TransferResult>
+  readonly transfers: TransferConfirmation[]
 }
 
 export function createFakePay(): FakePay {
@@ -28,6 +40,8 @@ export function createFakePay(): FakePay {
     buyResult: scripted<IapBuyResult | null>(null),
     bought: [],
     finished: [],
+    transferResult: scripted<TransferResult>({ status: 'confirmed' }),
+    transfers: [],
     getProviders: async () => [...fake.providers],
     async requestPayment(provider, orderInfo) {
       fake.payments.push({ provider, orderInfo })
@@ -52,6 +66,10 @@ export function createFakePay(): FakePay {
       fake.openTransactions = fake.openTransactions.filter(
         (t) => t.transactionIdentifier !== transaction.transactionIdentifier,
       )
+    },
+    async confirmTransfer(transfer) {
+      fake.transfers.push(transfer)
+      return fake.transferResult.take()
     },
   }
   return fake

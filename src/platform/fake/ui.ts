@@ -1,4 +1,4 @@
-import type { Dialogs, ModalOptions, ModalResult, ToastOptions } from '../ui'
+import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastOptions } from '../ui'
 import { scripted, type Scripted } from './script'
 
 export interface FakeUi extends Dialogs {
@@ -20,6 +20,8 @@ export interface FakeUi extends Dialogs {
   answerModal(confirm: boolean): void
   /** Item lists of every action sheet shown. */
   readonly actionSheets: string[][]
+  /** The title of each action sheet shown, in the order of `actionSheets`. */
+  readonly actionSheetTitles: (string | undefined)[]
   /** Tapped indexes of the next action sheets; -1 cancels (standing). */
   readonly actionSheetAnswers: Scripted<number>
   readonly previews: Array<{ urls: string[]; current?: number | string }>
@@ -41,6 +43,7 @@ export function createFakeUi(): FakeUi {
       return waiting.map((w) => w.opts)
     },
     actionSheets: [] as string[][],
+    actionSheetTitles: [] as (string | undefined)[],
     actionSheetAnswers: scripted(-1),
     previews: [] as FakeUi['previews'],
     showToast(opts: ToastOptions) {
@@ -75,8 +78,9 @@ export function createFakeUi(): FakeUi {
       if (!first) throw new Error('fake ui: no modal is waiting for an answer')
       first.answer(result(confirm))
     },
-    showActionSheet({ itemList }: { itemList: string[] }) {
+    showActionSheet({ itemList, title }: ActionSheetOptions) {
       ui.actionSheets.push([...itemList])
+      ui.actionSheetTitles.push(title)
       return Promise.resolve(ui.actionSheetAnswers.take())
     },
     previewImage(opts: { urls: string[]; current?: number | string }) {

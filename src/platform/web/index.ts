@@ -97,6 +97,7 @@ export function createWebPlatform(host: Host): Platform {
       requestIapProducts: 'answer',
       buyIap: 'answer',
       finishIap: 'answer',
+      confirmTransfer: 'answer',
     }),
     push: createWebPush(),
     permissions: lazyService(() => import('./permissions').then((m) => m.createWebPermissions()), {

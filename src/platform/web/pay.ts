@@ -12,5 +12,9 @@ export function createWebPay(): Pay {
     requestIapProducts: async () => [],
     buyIap: async () => ({ status: 'unsupported', errMsg: 'requestPayment:fail appleiap is not available' }),
     finishIap: async () => undefined,
+    confirmTransfer: async () => ({
+      status: 'unsupported',
+      errMsg: 'requestMerchantTransfer:fail weixin is not available',
+    }),
   }
 }

@@ -104,6 +104,12 @@ describe('web ui for screen readers', () => {
     expect(named(q('.van-action-sheet'))).toEqual({ role: 'dialog', label: '请选择', labelledby: null })
     expect(named(q('.van-overlay'))).toEqual({ role: 'button', label: '取消', labelledby: null })
   })
+
+  it('shows a titled action sheet under its title and names it by it', async () => {
+    void (await freshUi()).showActionSheet({ title: '教材纠错', itemList: ['教材含有错别字'] })
+    await drawn('.van-action-sheet__description', '教材纠错')
+    expect(named(q('.van-action-sheet'))).toEqual({ role: 'dialog', label: '教材纠错', labelledby: null })
+  })
 })
 
 describe('web ui with its lazily fetched parts replaced', () => {

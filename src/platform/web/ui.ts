@@ -70,9 +70,9 @@ export function createWebUi(): Dialogs {
       modals = answer
       return answer
     },
-    showActionSheet({ itemList }) {
+    showActionSheet({ itemList, title }) {
       return import('./dialogs/actionSheet').then(
-        (m) => m.openActionSheet(itemList, LAYER),
+        (m) => m.openActionSheet(itemList, LAYER, title),
         () => -1,
       )
     },

@@ -4,7 +4,7 @@ import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 
 /** The index of the chosen item, -1 when the sheet closes without a choice. */
-export function openActionSheet(itemList: string[], zIndex: number): Promise<number> {
+export function openActionSheet(itemList: string[], zIndex: number, title?: string): Promise<number> {
   return new Promise<number>((resolve) => {
     const el = document.createElement('div')
     document.body.appendChild(el)
@@ -14,10 +14,11 @@ export function openActionSheet(itemList: string[], zIndex: number): Promise<num
         h(ActionSheet, {
           show: show.value,
           actions: itemList.map((name) => ({ name })),
+          description: title,
           cancelText: '取消',
           closeOnClickAction: true,
           zIndex,
-          'aria-label': '请选择',
+          'aria-label': title || '请选择',
           // a tap beside the sheet closes it: the overlay is a button, and needs a name
           overlayProps: { 'aria-label': '取消' } as Record<string, unknown>,
           onSelect: (_: unknown, index: number) => resolve(index),
