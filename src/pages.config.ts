@@ -342,7 +342,6 @@ export const NOT_BUILT: readonly string[] = [
   '/smartLearn/index/index',
   '/smartLearn/index/index1',
   '/smartLearn/list/list',
-  '/video/hdPlayer/hdPlayer',
   '/wrongTopic/exam/exam',
   '/wrongTopic/index/index',
 ]
