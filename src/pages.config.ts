@@ -337,7 +337,6 @@ export const NOT_BUILT: readonly string[] = [
   '/dayExam/know/know',
   '/pageB/article/article',
   '/pageB/artlist/artlist',
-  '/pageB/category/category',
   '/pageB/center/center',
   '/pageB/scate/scate',
   '/pageB/webview/webview',

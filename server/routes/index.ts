@@ -29,6 +29,7 @@ import mock from './mock'
 import textBook from './textBook'
 import wisdom from './wisdom'
 import evaluation from './evaluation'
+import centre from './centre'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -65,4 +66,5 @@ export const routeModules: RouteModule[] = [
   textBook,
   wisdom,
   evaluation,
+  centre,
 ]
