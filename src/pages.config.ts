@@ -338,7 +338,6 @@ export const NOT_BUILT: readonly string[] = [
   '/pageB/article/article',
   '/pageB/artlist/artlist',
   '/pageB/center/center',
-  '/pageB/scate/scate',
   '/pageB/webview/webview',
   '/pages/home/home1',
   '/sExam/know/know',

@@ -2,7 +2,7 @@
 // columns, the material sections and a card's price line. Pure.
 import type { VersionCard } from '@/components/lists/commList.vue'
 import { getIosPrice } from '@/mixins/comm/updateRules'
-import { nonZero, sameId } from '@/utils/helpers'
+import { hasValue, nonZero, sameId } from '@/utils/helpers'
 
 /** One product version of the catalogue. */
 export interface CatalogueVersion {
@@ -153,4 +153,22 @@ export function priceLine(v: Pick<CatalogueVersion, 'price' | 'versionLV'>, revi
 /** The reference a catalogue card hands to `changeKsGoCamp`. */
 export function cardRef(v: CatalogueVersion, ksid: unknown): Record<string, unknown> {
   return { ksid, versionid: v.id, courseid: v.courseId, coursesign: v.courseSign }
+}
+
+/** The course learnt last as a list entry; null when the reply names none (`versionid` 0 or no data). */
+export function recentEntry(data: unknown): VersionCard | null {
+  if (!data || typeof data !== 'object') return null
+  const d = data as Record<string, any>
+  if (!hasValue(d.versionid) || Number(d.versionid) === 0) return null
+  return {
+    courseid: d.courseid,
+    coursesign: d.coursesign,
+    ksid: d.ksid,
+    id: d.versionid,
+    img: d.titleimg,
+    toptag: d.shortName,
+    title: d.title,
+    keyword: d.time,
+    type: d.type,
+  }
 }
