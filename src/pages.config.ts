@@ -337,7 +337,6 @@ export const NOT_BUILT: readonly string[] = [
   '/dayExam/know/know',
   '/pageB/article/article',
   '/pageB/artlist/artlist',
-  '/pageB/center/center',
   '/pageB/webview/webview',
   '/pages/home/home1',
   '/sExam/know/know',
