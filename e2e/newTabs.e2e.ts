@@ -68,6 +68,15 @@ test('the new-format tabs list, enter and gather the versions of the exam', asyn
   await centre.locator('[data-tab="4"]').click()
   await centre.locator('[data-menu="智学神图"]').waitFor()
 
+  // the smart-course tab: the course learnt last over the subject's smart courses
+  await relaunch(page, '/pageB/scate/scate')
+  await onPage(page, 'pageB/scate/scate')
+  const scate = page.locator('[data-page="pageB/scate/scate"]')
+  await scate.locator('.scate__recent .comm-list__button', { hasText: '继续学习' }).waitFor()
+  await scate.locator('[data-version="3601"]').waitFor()
+  await expectAccessible(page, 'the smart-course tab')
+  await page.screenshot({ path: join(shots, 'smart-course-tab.png') })
+
   // an e-book of the materials opens its cover page, and from there the book
   await relaunch(page, '/pageB/category/category?uType=2')
   await onPage(page, 'pageB/category/category')

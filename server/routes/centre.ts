@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
 import type { RouteContext, Router } from '../router'
+import { picture } from './home'
 
 // The new-format learning centre and smart-course tab: the products a user holds of each kind, the
 // precise-score menus of every subject of an exam, and the course a user learnt last.
@@ -37,9 +38,9 @@ export default function register(r: Router): void {
   api.get(
     'GetCourseVersion/GetlearnCenter',
     (ctx) =>
-      (fixture.products[userId(ctx)]?.[String(num(ctx.query.type))] ?? []).filter(
-        (p) => p.ksid === num(ctx.query.ksid),
-      ),
+      (fixture.products[userId(ctx)]?.[String(num(ctx.query.type))] ?? [])
+        .filter((p) => p.ksid === num(ctx.query.ksid))
+        .map((p) => ({ ...p, img: picture(ctx, String(p.img ?? '')) })),
     { auth: 'user' },
   )
 
@@ -54,7 +55,7 @@ export default function register(r: Router): void {
       const found = (fixture.recent[userId(ctx)] ?? []).find(
         (c) => c.ksid === num(q.ksid) && c.courseid === num(q.courseId) && c.type === num(q.type),
       )
-      return found ?? NO_RECENT
+      return found ? { ...found, titleimg: picture(ctx, String(found.titleimg ?? '')) } : NO_RECENT
     },
     { auth: 'user' },
   )

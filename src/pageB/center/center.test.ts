@@ -142,4 +142,23 @@ describe('the learning centre', () => {
     )
     expect(navigations(env.host)[1]).toBe('relaunch /pageB/category/category?uType=1')
   })
+
+  it('the countdown shows the days digit by digit, and its tap opens the exam-date picker', async () => {
+    const env = mountCenter({}, { offLineHomeDate: '2025-06-14' })
+    await vi.waitFor(() => expect(env.wrapper.findAll('.center__digit').map((d) => d.text())).toEqual(['2', '5']))
+    expect(env.wrapper.find('.van-picker__title').exists()).toBe(false)
+    await env.wrapper.find('.center__countdown').trigger('click')
+    await vi.waitFor(() => expect(env.wrapper.find('.van-picker__title').text()).toBe('设置考试日期'))
+  })
+
+  it.each([
+    ['in the new format a product is pushed', { ksformat: 1 }, 'push'],
+    ['otherwise relaunched', { ksformat: 0 }, 'relaunch'],
+  ])('%s', async (_, choice, how) => {
+    const env = mountCenter({ type: '0' }, { QLN3ksformat: choice })
+    await vi.waitFor(() => expect(env.wrapper.findAll('.comm-list__card')).toHaveLength(2))
+    await env.wrapper.find('.comm-list__card').trigger('click')
+    await vi.waitFor(() => expect(env.host.calls[0]?.[0]).toBe(how))
+    expect(env.store.tkLearn).toMatchObject({ versionid: 3001, courseid: 2001 })
+  })
 })
