@@ -133,6 +133,23 @@ describe('the choose-course tab', () => {
     expect(decodeURIComponent(String(env.host.calls[1][1]))).toContain('https://x.example/a')
   })
 
+  it('a pull-down keeps the tabs and columns when the catalogue fails, and clears them when it is empty', async () => {
+    let reply: FakeReply = { errMsg: 'request:fail' }
+    const env = mountCategory()
+    await vi.waitFor(() => expect(ids(env, 1)).toEqual(['1', '4']))
+    env.platform.net.on('GET', 'GetCourseVersion/GetALLVersion', () => reply)
+    callHook(env.vm, 'onPullDownRefresh')
+    await vi.waitFor(() => expect(sentTo(env.platform, 'GetCourseVersion/GetALLVersion')).toHaveLength(2))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(ids(env, 1)).toEqual(['1', '4'])
+    expect(kinds(env)).toHaveLength(3)
+    reply = ok({ tkList: [], videoList: [], bookList: { bookList: [], bookType: [] }, zzjc: 0 })
+    callHook(env.vm, 'onPullDownRefresh')
+    await vi.waitFor(() => expect(kinds(env)).toHaveLength(0))
+    expect(ids(env, 1)).toEqual([])
+    expect(sentTo(env.platform, 'GetNotice/GetTopBannerList')).toHaveLength(3)
+  })
+
   it('a failed catalogue leaves the page as it was', async () => {
     const env = mountCategory({}, { errMsg: 'request:fail' })
     await vi.waitFor(() => expect(sentTo(env.platform, 'GetCourseVersion/GetALLVersion')).toHaveLength(1))
