@@ -161,4 +161,13 @@ describe('the learning centre', () => {
     await vi.waitFor(() => expect(env.host.calls[0]?.[0]).toBe(how))
     expect(env.store.tkLearn).toMatchObject({ versionid: 3001, courseid: 2001 })
   })
+
+  it('type 3 highlights no tab and its link relaunches the smart-course tab', async () => {
+    const env = mountCenter({ type: '3' })
+    await vi.waitFor(() => expect(env.wrapper.find('[data-all]').text()).toContain('所有智学'))
+    expect(env.wrapper.findAll('.center__tab.is-current')).toHaveLength(0)
+    expect(sentTo(env.platform, 'GetCourseVersion/GetlearnCenter')).toEqual([{ ksid: '101', type: '3' }])
+    await env.wrapper.find('[data-all]').trigger('click')
+    await vi.waitFor(() => expect(navigations(env.host)).toEqual(['relaunch /pageB/scate/scate']))
+  })
 })
