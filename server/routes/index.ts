@@ -30,6 +30,7 @@ import wisdom from './wisdom'
 import evaluation from './evaluation'
 import report from './report'
 import knowledge from './knowledge'
+import centre from './centre'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   evaluation,
   report,
   knowledge,
+  centre,
 ]
