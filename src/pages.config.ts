@@ -344,7 +344,6 @@ export const NOT_BUILT: readonly string[] = [
   '/pageB/category/category',
   '/pageB/center/center',
   '/pageB/scate/scate',
-  '/pages/home/home1',
   '/sExam/know/know',
   '/smartLearn/aichart/aichart',
   '/smartLearn/index/index',
