@@ -203,3 +203,35 @@ describe('the new-format home', () => {
     expect(reads()).toBe(2)
   })
 })
+
+describe('the new-format home, again', () => {
+  const count = (t: Page, action: string) => actions(t).filter((a) => a === action).length
+
+  it.each([
+    ['a tap on the current subject', (t: Page) => t.vm.getKmCurrentIdx({ index: 0, courseid: 2201 })],
+    ['a pull-down', (t: Page) => callHook(t.vm, 'onPullDownRefresh')],
+  ])('%s rebuilds zones and sections from the server, each chip and course tab once', async (_, act) => {
+    const t = await open({ storage: { [NEWS_CACHE_KEY]: block(2201) } })
+    act(t)
+    await settle(80)
+    expect(count(t, 'GetNewVersion/GetClassNews3')).toBe(1)
+    expect(count(t, 'GetHomeVersion/GetFreeZoneMenuList2')).toBe(2)
+    expect(chips(t)).toEqual(['最新', '在读', '教材精讲'])
+    expect(t.wrapper.findAll('.sections__tab').map((x) => x.text())).toEqual(['基础班'])
+  })
+
+  it('asks the daily count when the daily entry changes and on every show with one', async () => {
+    const t = await open()
+    expect(count(t, 'WisdomTm/GetHelpDaytm')).toBe(1)
+    callHook(t.vm, 'onShow')
+    await settle(20)
+    expect(count(t, 'WisdomTm/GetHelpDaytm')).toBe(2)
+    t.vm.getKmCurrentIdx({ index: 1, courseid: 2202 })
+    await settle(60)
+    // the other subject has no daily entry: the count goes back to nothing and is not asked
+    callHook(t.vm, 'onShow')
+    await settle(20)
+    expect(count(t, 'WisdomTm/GetHelpDaytm')).toBe(2)
+    expect(t.wrapper.find('[data-card="daily"]').exists()).toBe(false)
+  })
+})
