@@ -77,6 +77,7 @@ test('the new-format home by subject, its study articles with the read mark, and
   await web.waitFor({ state: 'visible' })
   const site = page.frameLocator('#webview')
   await site.locator('h1', { hasText: '第1页' }).waitFor()
+  await expectAccessible(page, 'the in-app browser')
   if (marks().length !== 1) throw new Error('a read article was marked again')
   // the page watches the browser once it has been appended
   await until('the browser to be watched', async () => (await topField(page, 'browser')) !== null)
