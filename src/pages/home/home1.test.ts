@@ -234,4 +234,19 @@ describe('the new-format home, again', () => {
     expect(count(t, 'WisdomTm/GetHelpDaytm')).toBe(2)
     expect(t.wrapper.find('[data-card="daily"]').exists()).toBe(false)
   })
+
+  it('applies a pull-down’s server build that arrives after the cached one', async () => {
+    let answer: (r: FakeReply) => void = () => undefined
+    const fresher = { ...block(2201), newlist: [{ id: 802, classId: 11, title: '新到的文章' }] }
+    const t = await open({
+      storage: { [NEWS_CACHE_KEY]: block(2201) },
+      replies: { 'GetNewVersion/GetClassNews3': () => new Promise<FakeReply>((r) => (answer = r)) },
+    })
+    callHook(t.vm, 'onPullDownRefresh')
+    await settle(60)
+    answer(ok(fresher))
+    await settle(60)
+    expect(t.wrapper.findAll('.art-list__title').map((r) => r.text())).toEqual(['新到的文章'])
+    expect(chips(t)).toEqual(['最新', '在读', '教材精讲'])
+  })
 })
