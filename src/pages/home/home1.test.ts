@@ -41,6 +41,7 @@ const block = (courseId: unknown) =>
 
 interface Opts {
   storage?: object
+  review?: Promise<boolean>
   hold?: Record<string, Promise<FakeReply>>
   replies?: Record<string, (q: any) => FakeReply | Promise<FakeReply>>
 }
@@ -74,6 +75,7 @@ async function open(opts: Opts = {}) {
       reply('WisdomTm/GetHelpDaytm', () => ok(12))
     },
   })
+  if (opts.review) t.vm.commIOSMethod = () => opts.review
   callHook(t.vm, 'onLoad', {})
   await settle(60)
   return t
@@ -248,5 +250,20 @@ describe('the new-format home, again', () => {
     await settle(60)
     expect(t.wrapper.findAll('.art-list__title').map((r) => r.text())).toEqual(['新到的文章'])
     expect(chips(t)).toEqual(['最新', '在读', '教材精讲'])
+  })
+
+  it('decides review mode before it asks for anything, and in review mode offers no teacher', async () => {
+    let decide: (review: boolean) => void = () => undefined
+    const t = await open({
+      storage: { QLN2ksInfo: { id: 103, name: '示例新版考试', ksformat: 1, qwcode: 'https://x.test/qw.png' } },
+      review: new Promise<boolean>((r) => (decide = r)),
+    })
+    expect(actions(t)).toEqual([])
+    decide(true)
+    await settle(80)
+    expect(actions(t)[0]).toBe('GetHome/GetAIPic')
+    expect(t.wrapper.find('[data-zone="free"]').exists()).toBe(false)
+    expect(t.wrapper.find('[data-zone="ai"]').exists()).toBe(true)
+    expect(t.vm.qywechatshow).toBe(false)
   })
 })
