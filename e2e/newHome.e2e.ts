@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible, pageStack, until } from './support'
+import { expectAccessible, pageStack, routePage, startRoadDone, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const HOME = '[data-page="pages/home/home1"]'
@@ -100,4 +100,21 @@ test('the new-format home by subject, its study articles with the read mark, and
   await article.waitFor({ state: 'visible' })
   if ((await pageStack(page)).at(-1) !== 'pageB/article/article')
     throw new Error('the third back did not land on the article')
+})
+
+test('a file link of a study article is kept in the download list, and offered as kept the second time', async (t) => {
+  const { page, baseUrl } = t
+  await t.signIn(10001)
+  await page.goto(baseUrl)
+  await startRoadDone(page)
+  await routePage(page, '/pageB/article/article?type=0&id=801')
+  const article = page.locator(ARTICLE)
+  await article.locator('.article__body a', { hasText: '考点笔记.pdf' }).click()
+  await page.locator('.van-dialog', { hasText: '是否下载当前文件？' }).locator('.van-dialog__confirm').click()
+  const centre = page.locator('[data-page="user/download/download"]')
+  await centre.locator('.download__file', { hasText: '考点笔记.pdf' }).waitFor()
+  await centre.locator('.van-nav-bar__left').first().click()
+  await article.waitFor({ state: 'visible' })
+  await article.locator('.article__body a', { hasText: '考点笔记.pdf' }).click()
+  await page.locator('.van-dialog', { hasText: '已下载成功, 我的下载记录中可查看' }).waitFor()
 })
