@@ -31,6 +31,7 @@ import evaluation from './evaluation'
 import report from './report'
 import knowledge from './knowledge'
 import centre from './centre'
+import news from './news'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -69,4 +70,5 @@ export const routeModules: RouteModule[] = [
   report,
   knowledge,
   centre,
+  news,
 ]
