@@ -350,7 +350,6 @@ export const NOT_BUILT: readonly string[] = [
   '/pages/home/home1',
   '/sExam/know/know',
   '/smartLearn/aichart/aichart',
-  '/smartLearn/list/list',
   '/smartLearn/zxReport/zxReport',
   '/video/hdPlayer/hdPlayer',
   '/wrongTopic/exam/exam',
