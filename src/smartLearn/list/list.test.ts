@@ -43,11 +43,11 @@ const CHUNK = {
   scoreType: 0,
 }
 
-function open(opts: { token?: boolean; report?: FakeReply } = {}) {
+function open(opts: { token?: boolean; report?: FakeReply; plan?: object } = {}) {
   const t = mountWith(List, {
     storage: {
       ...(opts.token === false ? {} : { QLN2Token: liveToken() }),
-      QLN2smtVerLearn: PLAN,
+      QLN2smtVerLearn: opts.plan ?? PLAN,
       QLN2usInfo: { ...PLAN, sourceType: 3 },
     },
     stubs: { commTabbar: true, ytOption: true },
@@ -58,6 +58,14 @@ function open(opts: { token?: boolean; report?: FakeReply } = {}) {
       p.net.on('GET', 'GetWisdomReport2', opts.report ?? ok({}))
       p.net.on('GET', 'GetChapterGoTmList', ok(CHUNK))
       p.net.on('GET', 'GetLiveId', ok(''))
+      p.net.on(
+        'GET',
+        'GetWordtList',
+        ok([
+          { vocabClassify: { id: 1, name: '组1', selected: 0 }, vocabSum: 0, orderno: 0, jd: 1 },
+          { vocabClassify: { id: 2, name: '组2', selected: 1 }, vocabSum: 40, orderno: 10, jd: 1 },
+        ]),
+      )
     },
   })
   callHook(t.vm, 'onLoad', { id: '101' })
@@ -126,5 +134,18 @@ describe('the plan stage page', () => {
     await settle()
     expect(navigations(t.host)).toEqual([])
     expect(t.ui.toasts.at(-1)?.title).toMatch(/^开放时间 2099-01-01 \d\d:00:00$/)
+  })
+
+  it('a vocabulary stage loads its word groups once, not a tree, and opens the current group’s cards', async () => {
+    const t = (current = open({ plan: { ...PLAN, menuType: 17, menuid: 81 } }))
+    await settle()
+    const asked = (action: string) => t.net.requests.filter((r) => r.path.endsWith(action)).map((r) => r.query.menuid)
+    expect([asked('/GetMenuList'), asked('/GetWordtList')]).toEqual([[], ['81']])
+    expect(t.wrapper.find('[data-test="to-learn"]').text()).toBe('30')
+    callHook(t.vm, 'onShow')
+    await settle()
+    expect(asked('/GetWordtList')).toEqual(['81'])
+    await t.wrapper.find('[data-action="start"]').trigger('click')
+    expect(navigations(t.host)).toEqual(['push /tEnglish/word/word?menuid=81&wordId=2&wordType=1'])
   })
 })
