@@ -41,7 +41,7 @@ const SEED = {
   QLN2kmJson: SUBJECT,
   QLN2usInfo: { ...SUBJECT, sourceType: 0 },
   QLN2ksInfo: FIXTURE_EXAM,
-  QLN2smtVerLearn: { ksid: 101, courseid: 2001, coursesign: 'jczs', versionid: 5002, name: '冲刺提分方案' },
+  QLN2smtVerLearn: { ksid: 101, courseid: 2001, coursesign: 'jczs', versionid: 6202, name: '冲刺提分方案' },
 }
 
 const visible = (page: Page, selector: string) => page.locator(selector).waitFor({ state: 'visible', timeout: 15_000 })
@@ -69,13 +69,13 @@ test(
 
     // the saved plan, a plan without content: only the two fixed tabs
     await relaunch(page, '/smartLearn/index/index')
-    await selectedPlan(page, 5002)
+    await selectedPlan(page, 6202)
     await visible(page, `${PLAN} [data-tab="目录"]`)
     const tabs = await page.locator(`${PLAN} .plan-body__tabs [data-tab]`).allTextContents()
     if (tabs.map((s) => s.trim()).join() !== '详情,目录') throw new Error(`an empty plan shows the tabs ${tabs.join()}`)
 
-    await page.locator(`${PLAN} [data-plan="5001"]`).click()
-    await selectedPlan(page, 5001)
+    await page.locator(`${PLAN} [data-plan="6201"]`).click()
+    await selectedPlan(page, 6201)
     await visible(page, `${PLAN} [data-step="107"]`)
     await visible(page, `${PLAN} [data-shortcut="task"]`)
     const sections = await page.locator(`${PLAN} [data-section]`).evaluateAll((s) => s.map((e) => e.dataset.section))
@@ -105,7 +105,7 @@ test(
     await page.locator(`${PLAN} [data-action="subject"]`, { hasText: '专业实务' }).waitFor()
     await until('no plans', async () => (await page.locator(`${PLAN} [data-plan]`).count()) === 0)
     await pickSubject('基础知识')
-    await selectedPlan(page, 5001)
+    await selectedPlan(page, 6201)
 
     // a file of the downloads lands in the download centre
     await page.locator(`${PLAN} [data-tab="下载"]`).click()

@@ -21,8 +21,8 @@ const KEMU: KemuJson = {
   ],
 }
 const PLANS = [
-  { courseId: 2001, courseSign: 'jczs', versionId: 5001, name: '基础通关方案' },
-  { courseId: 2001, courseSign: 'jczs', versionId: 5002, name: '冲刺提分方案' },
+  { courseId: 2001, courseSign: 'jczs', versionId: 6201, name: '基础通关方案' },
+  { courseId: 2001, courseSign: 'jczs', versionId: 6202, name: '冲刺提分方案' },
 ]
 const CONTENT = {
   topnav: [
@@ -69,7 +69,7 @@ function open(page: typeof Index | typeof Index1, replies: Replies = {}) {
         ksid: 101,
         courseid: 2001,
         coursesign: 'jczs',
-        versionid: 5002,
+        versionid: 6202,
         name: '冲刺提分方案',
       },
     },
@@ -102,7 +102,7 @@ describe('the classic plan page', () => {
     const t = (current = open(Index))
     await settle()
     expect(t.vm.verCurIdx).toBe(1)
-    expect(asked(t, 'GetPlanList')).toEqual([{ courseSign: 'jczs', versionId: '5002' }])
+    expect(asked(t, 'GetPlanList')).toEqual([{ courseSign: 'jczs', versionId: '6202' }])
     expect(t.vm.navIdx).toBe('目录')
     expect(t.vm.menuarr).toEqual([1, 1])
     expect(t.wrapper.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(['11', '12'])
@@ -135,7 +135,7 @@ describe('the classic plan page', () => {
       'push /wrmk/index/index?menuid=301',
       'push /smartLearn/list/list?id=102',
     ])
-    expect(useStore().smtVerLearn).toMatchObject({ menuType: 3, menuid: 91, versionid: 5002 })
+    expect(useStore().smtVerLearn).toMatchObject({ menuType: 3, menuid: 91, versionid: 6202 })
   })
 
   it('a plan without content shows the two fixed tabs and no sections; a subject without plans shows none', async () => {
@@ -169,12 +169,12 @@ describe('the classic plan page', () => {
     let release: (r: FakeReply) => void = () => undefined
     const t = (current = open(Index, {
       list: (q) =>
-        q.versionId === '5002'
+        q.versionId === '6202'
           ? new Promise<FakeReply>((r) => (release = r))
           : ok({ ...CONTENT, topnav: [CONTENT.topnav[0]] }),
     }))
     await settle()
-    await t.wrapper.find('[data-plan="5001"]').trigger('click')
+    await t.wrapper.find('[data-plan="6201"]').trigger('click')
     await settle()
     release(ok(CONTENT) as FakeReply)
     await settle()
@@ -197,7 +197,7 @@ describe('the new-format plan page', () => {
   it('loads the plan of the saved record and keeps the sub-tab strip when it is empty', async () => {
     const t = (current = open(Index1, { list: { errMsg: 'fail' } }))
     await settle()
-    expect(asked(t, 'GetPlanList')).toEqual([{ courseSign: 'jczs', versionId: '5002' }])
+    expect(asked(t, 'GetPlanList')).toEqual([{ courseSign: 'jczs', versionId: '6202' }])
     expect(t.wrapper.find('.plan-body__tabs').exists()).toBe(true)
     expect(t.vm.pageTitle).toBe('基础知识智学方案')
   })

@@ -9,7 +9,7 @@ const PLAN = {
   ksid: 101,
   courseid: 2001,
   coursesign: 'jczs',
-  versionid: 5001,
+  versionid: 6201,
   menuType: 1,
   menuid: 61,
   menuidstr: ',0,9,',
