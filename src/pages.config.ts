@@ -332,9 +332,6 @@ export const NOT_BUILT: readonly string[] = [
   '/commBook/kdsj3/kdsj3',
   '/dayExam/know/know',
   '/sExam/know/know',
-  '/smartLearn/index/index',
-  '/smartLearn/index/index1',
-  '/smartLearn/list/list',
   '/wrongTopic/exam/exam',
   '/wrongTopic/index/index',
 ]
