@@ -1,8 +1,7 @@
 // The smart zone's menu tiles and helper cards: links, the first weekly report, ordinary menus and
 // the special smart menus, which start practice sets or open the evaluation pages.
-// Host: a common page (commMixin) that places `tmInfoPopup` and `ytOption` bound to the fields below
-// (close → `umShow`/`optionShow` false, submit → `submit`/`getBigTmData`).
-import { defineComponent } from 'vue'
+// Host: a common page (commMixin) that places `zxcommPopups`, the two popups bound to the fields below.
+import { defineComponent, type InjectionKey } from 'vue'
 import { GetCourseReportList } from '@/api/report'
 import {
   GetBigDatawrongproblemList,
@@ -53,8 +52,35 @@ export interface HardListQuery {
   Filter_type: Id
 }
 
+/** What the popups read and call on their page. */
+export interface ZxcommPopupHost {
+  umShow: boolean
+  utousType: number
+  cTypeTitle: string
+  cTypeText: string
+  cTypecount: number
+  cTypeDesc: string
+  optionShow: boolean
+  chaptname: string
+  chapt_all: number
+  chapt_todo: number
+  chapt_wrong: number
+  chapt_fav: number
+  tmType: TmType[]
+  chaptId: string
+  submitTypeSet: boolean
+  optiondesc: string
+  submit(outType: unknown): void
+  getBigTmData(choice: PracticeChoice): Promise<void>
+}
+
+export const ZXCOMM_HOST: InjectionKey<ZxcommPopupHost> = Symbol('zxcommHost')
+
 export const zxcommMixin = defineComponent({
   mixins: [commMixin],
+  provide() {
+    return { [ZXCOMM_HOST as symbol]: this }
+  },
   data() {
     return {
       umShow: false,
