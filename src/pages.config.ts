@@ -320,9 +320,6 @@ export const appConfig: AppConfig = makeAppConfig(ROUTES)
 
 /** Routes whose page is still the placeholder; each issue that builds one takes it off this list. */
 export const NOT_BUILT: readonly string[] = [
-  '/Exam/know/know',
-  '/Learn/elist/elist',
-  '/Learn/examInfo/examInfo',
   '/Learn/muti/muti',
   '/Learn/search-exam/search-exam',
   '/Learn/search/search',
@@ -340,7 +337,6 @@ export const NOT_BUILT: readonly string[] = [
   '/commBook/kdsj3/kdsj3',
   '/competition/detail/detail',
   '/competition/index/index',
-  '/dayExam/know/know',
   '/pageB/article/article',
   '/pageB/artlist/artlist',
   '/pageB/category/category',
@@ -348,7 +344,6 @@ export const NOT_BUILT: readonly string[] = [
   '/pageB/scate/scate',
   '/pageB/webview/webview',
   '/pages/home/home1',
-  '/sExam/know/know',
   '/smartLearn/aichart/aichart',
   '/smartLearn/index/index',
   '/smartLearn/index/index1',

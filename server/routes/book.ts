@@ -50,7 +50,7 @@ export const readingKey = (versionid: unknown, coursesign: unknown, menuid: unkn
   `${String(versionid)}:${String(coursesign)}:${String(menuid)}`
 
 /** "res:" paths of the fixture as addresses on the resource host of this server. */
-function onRes(ctx: RouteContext, text: string): string {
+export function onRes(ctx: RouteContext, text: string): string {
   const host = typeof ctx.headers.host === 'string' && ctx.headers.host ? ctx.headers.host : '127.0.0.1'
   return text.replace(/res:([\w./-]+)/g, (_, path: string) => `http://${host}/res/${path}`)
 }

@@ -28,6 +28,7 @@ import book from './book'
 import mock from './mock'
 import textBook from './textBook'
 import wisdom from './wisdom'
+import papers from './papers'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   mock,
   textBook,
   wisdom,
+  papers,
 ]

@@ -5,6 +5,7 @@ import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
 import { bookMenus } from './book'
 import { listeningCatalogue } from './download'
+import { paperMenu } from './papers'
 import {
   chapterProblemList,
   idsOf,
@@ -232,7 +233,9 @@ function menuList(ctx: RouteContext): unknown {
   if (!menu) {
     const fixed = listOf(q.Versionid, q.courseSign, q.menuid)
     if (fixed?.counters) return { ...fixed.counters, list: structuredClone(fixed.nodes) }
-    return fixed ? structuredClone(fixed.nodes) : (listeningCatalogue(q.menuid) ?? [])
+    return fixed
+      ? structuredClone(fixed.nodes)
+      : (listeningCatalogue(q.menuid) ?? paperMenu(q.Versionid, q.courseSign, q.menuid) ?? [])
   }
   const nodes = chaptersOf(ctx.state.fixtures.exam, menu)
   return {
@@ -281,7 +284,7 @@ function chapterDetail(ctx: RouteContext): unknown {
 
 // ---- weak points ----
 
-function pointsOf(coursesign: unknown): WeakPoint[] {
+export function pointsOf(coursesign: unknown): WeakPoint[] {
   const sign = text(coursesign)
   return [...(practiceFixture.weakPoints[sign] ?? []), ...(weakPointMap[sign]?.points ?? [])]
 }
@@ -403,7 +406,7 @@ function pointDetail(ctx: RouteContext): unknown {
 }
 
 /** A weak point's questions by the chapter question filters; other ids are chapters. */
-function chapterOrPointQuestions(ctx: RouteContext): unknown {
+export function chapterOrPointQuestions(ctx: RouteContext): unknown {
   const q = ctx.query
   const points = pointsOf(q.courseSign)
   const id = num(q.id)

@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fixturesDir, type QuestionEntry } from '../fixtures'
+import type { Handler, RouteContext, RouteOptions, Router } from '../router'
+import { onRes } from './book'
+import { idsOf, practiceChapter, recordsOf, stateOf, typesOf, withFlags } from './exam'
+import { chapterOrPointQuestions, pointsOf } from './practice'
+
+// Past papers (slices of the practice chapter, answers saved per paper number), a knowledge point's
+// page with its parent and sub-points, and the question search over the practice chapter.
+
+interface Paper {
+  id: number
+  examName: string
+  number: string
+  /** Entry range [from, to) of the practice chapter's list. */
+  entries: [number, number]
+  year?: string
+  jGscores?: number
+  zongscore?: number
+  dotime?: number
+  providers?: string
+}
+
+interface PapersFixture {
+  menus: Record<string, { versionid: number; coursesign: string; papers: Paper[] }>
+  /** Texts of a knowledge point, "{name}" standing for its name. */
+  pointTexts: { titleEditor: string; intro: string; content: string }
+}
+
+const fixture = JSON.parse(readFileSync(join(fixturesDir, 'papers.json'), 'utf8')) as PapersFixture
+
+const num = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const count = (list: QuestionEntry[]) => list.reduce((n, e) => n + idsOf(e).length, 0)
+
+function menuOf(versionid: unknown, coursesign: unknown, menuid: unknown) {
+  const m = fixture.menus[text(menuid)]
+  return m && m.versionid === num(versionid) && m.coursesign === text(coursesign) ? m : null
+}
+
+/** A paper menu's entries as the menu list serves them; undefined for another menu. */
+export function paperMenu(versionid: unknown, coursesign: unknown, menuid: unknown) {
+  return menuOf(versionid, coursesign, menuid)?.papers.map((p) => ({
+    id: p.id,
+    parentId: 0,
+    examName: p.examName,
+    number: p.number,
+  }))
+}
+
+function paperOf(coursesign: unknown, id: unknown): Paper | undefined {
+  for (const m of Object.values(fixture.menus)) {
+    if (m.coursesign !== text(coursesign)) continue
+    const p = m.papers.find((x) => x.id === num(id))
+    if (p) return p
+  }
+  return undefined
+}
+
+/** A paper's questions in one range (0 all, 1 not done, 2 wrong, 3 favourites), with the user's marks. */
+function paperQuestions(ctx: RouteContext, paper: Paper, range: number): QuestionEntry[] {
+  const state = stateOf(ctx)
+  const saved = state.answers.get(`paper:${paper.number}`)
+  const all = withFlags(structuredClone(practiceChapter.questions.slice(...paper.entries)), state)
+  if (range === 1) return all.filter((e) => idsOf(e).some((id) => !saved?.has(id)))
+  if (range === 2) return all.filter((e) => num(e.isAddWrong) === 1)
+  if (range === 3) return all.filter((e) => num(e.isfav) === 1)
+  return all
+}
+
+const examDetail: Handler = (ctx) => {
+  const q = ctx.query
+  const menu = menuOf(q.versionid, q.courseSign, q.menuid)
+  return (menu?.papers ?? []).map((p) => ({ id: p.id, count: count(paperQuestions(ctx, p, num(q.type))) }))
+}
+
+const examTm: Handler = (ctx) => {
+  const q = ctx.query
+  const paper = paperOf(q.courseSign, q.Id)
+  // the number names the set the answers are kept under, whatever it is
+  const number = text(q.Number)
+  const list = paper ? paperQuestions(ctx, { ...paper, number }, num(q.type)) : []
+  return {
+    problem: list,
+    problemtype: typesOf(list, practiceChapter.problemtype),
+    userData: num(q.IsRecord) === 1 ? recordsOf(list, stateOf(ctx).answers.get(`paper:${number}`)) : [],
+    menuType: 2,
+    scoreOrPercent: 1,
+    submitType: 1,
+    scoreType: 0,
+    resultMsg: list.length ? '' : '该试卷暂无试题',
+  }
+}
+
+const examInfo: Handler = (ctx) => {
+  const paper = paperOf(ctx.query.courseSign, ctx.query.Id)
+  if (!paper) return null
+  const { entries, id: _id, number: _n, ...info } = paper
+  return { ...info, count: count(practiceChapter.questions.slice(...entries)) }
+}
+
+/** A point with its parent and everything below it; the point comes first among its siblings. */
+function lookKnow(ctx: RouteContext) {
+  const q = ctx.query
+  const points = pointsOf(q.courseSign)
+  const point = points.find((p) => p.id === num(q.id))
+  if (!point) return { node: null, detailjson: null, list: [] }
+  const parent = points.find((p) => p.id === point.parentId)
+  const figure = (Filter: number) =>
+    count(
+      (
+        chapterOrPointQuestions({
+          ...ctx,
+          query: { courseSign: q.courseSign, id: String(point.id), Filter: String(Filter) },
+        }) as {
+          problem: QuestionEntry[]
+        }
+      ).problem,
+    )
+  const fill = (t: string, name: string) => onRes(ctx, t.replaceAll('{name}', name))
+  const list: Array<Record<string, unknown>> = []
+  const seen = new Set<number>()
+  const walk = (id: number) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    points.forEach((p, i) => {
+      if (p.parentId !== id) return
+      list.push({
+        id: p.id,
+        parentId: p.parentId,
+        orderNo: i + 1,
+        name: p.name,
+        examInfo: p.examInfo,
+        intro: fill(fixture.pointTexts.intro, p.name),
+      })
+      walk(p.id)
+    })
+  }
+  walk(point.id)
+  list.unshift({
+    id: point.id,
+    parentId: point.parentId,
+    orderNo: 0,
+    name: point.name,
+    titleEditor: fill(fixture.pointTexts.titleEditor, point.name),
+    examInfo: point.examInfo,
+    intro: fill(fixture.pointTexts.intro, point.name),
+    content: fill(fixture.pointTexts.content, point.name),
+  })
+  return {
+    node: { id: point.id, name: point.name, pid: point.parentId, pname: parent?.name ?? '' },
+    detailjson: { id: point.id, filter_All: figure(0), filter_todo: figure(1), filter_wrong: figure(2) },
+    list,
+  }
+}
+
+const plain = (html: unknown) => text(html).replace(/<[^>]*>/g, '')
+
+/** Questions whose text (or a sub-question's) holds the key, the material standing for its parts. */
+function searchTitle(ctx: RouteContext) {
+  const key = text(ctx.query.key).trim()
+  if (!key || text(ctx.query.courseSign) !== practiceChapter.chapter.coursesign) return null
+  return practiceChapter.questions
+    .filter((e) => [e.tm, ...(e.ztm ?? []).map((s) => s.tm)].some((tm) => plain(tm.title).includes(key)))
+    .map((e) => ({ id: e.tm.id, title: e.tm.title }))
+}
+
+function found(tm: QuestionEntry['tm'], daan: unknown) {
+  return { id: tm.id, title: tm.title, daan, answers: tm.answers, examAnalysis: tm.examAnalysis }
+}
+
+function searchTitleInfo(ctx: RouteContext) {
+  if (text(ctx.query.courseSign) !== practiceChapter.chapter.coursesign) return null
+  const e = practiceChapter.questions.find((x) => x.tm.id === num(ctx.query.Id))
+  if (!e) return null
+  if (!e.ztm?.length) return { ...found(e.tm, e.daan), upId: 0 }
+  return { ...found(e.tm, e.daan), upId: e.tm.id, ztm: e.ztm.map((s) => found(s.tm, s.daan)) }
+}
+
+export default function register(r: Router): void {
+  const api = r.area('api')
+  const userOnly: RouteOptions = { auth: 'user' }
+  api.get('GetExam/GetExamDetail', examDetail, userOnly)
+  api.get('GetExam/GetExamTm2', examTm, userOnly)
+  api.get('GetExam/GetExamInfoNew', examInfo, userOnly)
+  api.get('GetContent/GetLookKnow', lookKnow, userOnly)
+  api.get('GetService/GetSearchTitle', searchTitle, userOnly)
+  api.get('GetService/GetSearchTitleInfo', searchTitleInfo, userOnly)
+}
