@@ -1,6 +1,7 @@
 // Past papers from their menu: a paper's information page, practice mode started in place of it,
 // an answer saved under the paper number, a knowledge chip's page whose "未做" returns to the
-// answering page on the point's questions, and back to the list.
+// answering page on the point's questions, and back to the list. Then the question search by a
+// keyword and by a history tag, opening a material question.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { practiceChapter } from '../server/routes/exam'
@@ -22,6 +23,8 @@ const shots = resolve(import.meta.dirname, '..', 'test-results')
 const LIST_PAGE = '[data-page="Learn/elist/elist"]'
 const INFO_PAGE = '[data-page="Learn/examInfo/examInfo"]'
 const KNOW_PAGE = '[data-page="Exam/know/know"]'
+const SEARCH_PAGE = '[data-page="Learn/search/search"]'
+const FOUND_PAGE = '[data-page="Learn/search-exam/search-exam"]'
 
 /** Loads the app and enters the fixture chapter's question bank from the home page. */
 async function enterQuestionBank(page: Page, baseUrl: string): Promise<void> {
@@ -96,3 +99,37 @@ test(
   },
   { timeoutMs: 90_000 },
 )
+
+test('a search by keyword and by history tag opens a material question', async ({ page, baseUrl, signIn }) => {
+  mkdirSync(shots, { recursive: true })
+  await signIn()
+  await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-search')
+  await enterQuestionBank(page, baseUrl)
+
+  await routePage(page, '/Learn/search/search')
+  const search = page.locator(SEARCH_PAGE)
+  await search.getByRole('searchbox', { name: '搜索题目' }).fill('基坑')
+  await search.getByRole('button', { name: '搜索' }).click()
+  await search.locator('[data-found="61005"]').waitFor()
+  await search.locator('[data-role="tag"]', { hasText: '基坑' }).waitFor()
+
+  await search.getByRole('searchbox', { name: '搜索题目' }).fill('高处作业')
+  await search.getByRole('button', { name: '搜索' }).click()
+  await search.locator('[data-found="61011"]').waitFor()
+  await search.locator('[data-found="61005"]').waitFor({ state: 'detached' })
+  await expectAccessible(page, 'the search page')
+  await page.screenshot({ path: join(shots, 'search-results.png') })
+
+  // the older keyword from the history, now second
+  await search.locator('[data-role="tag"]').nth(1).filter({ hasText: '基坑' }).click()
+  await search.locator('[data-role="tag"]').first().filter({ hasText: '基坑' }).waitFor()
+  await search.locator('[data-found="61005"]').click()
+
+  const found = page.locator(FOUND_PAGE)
+  await found.locator('[data-role="material"] img').waitFor()
+  await found.locator('.sc-no', { hasText: '(3)' }).waitFor()
+  if ((await found.locator('[data-role="material"]').count()) !== 1)
+    throw new Error('the material shows more than once')
+  await expectAccessible(page, 'the found question')
+  await page.screenshot({ path: join(shots, 'search-material.png') })
+})

@@ -321,8 +321,6 @@ export const appConfig: AppConfig = makeAppConfig(ROUTES)
 /** Routes whose page is still the placeholder; each issue that builds one takes it off this list. */
 export const NOT_BUILT: readonly string[] = [
   '/Learn/muti/muti',
-  '/Learn/search-exam/search-exam',
-  '/Learn/search/search',
   '/Learn/video/video',
   '/Level/book/book',
   '/Level/chapt-index/chapt-index',
