@@ -1,7 +1,7 @@
 // Past papers from their menu: a paper's information page, practice mode started in place of it,
 // an answer saved under the paper number, a knowledge chip's page whose "未做" returns to the
 // answering page on the point's questions, and back to the list. Then the question search by a
-// keyword and by a history tag, opening a material question.
+// keyword and by a history tag, opening a material question, and a note under a chapter video.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { practiceChapter } from '../server/routes/exam'
@@ -132,4 +132,20 @@ test('a search by keyword and by history tag opens a material question', async (
     throw new Error('the material shows more than once')
   await expectAccessible(page, 'the found question')
   await page.screenshot({ path: join(shots, 'search-material.png') })
+})
+
+test('a chapter video keeps a note and shows it', async ({ page, baseUrl, signIn }) => {
+  await signIn()
+  await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-chapter-video')
+  await enterQuestionBank(page, baseUrl)
+
+  await routePage(page, '/Learn/video/video?menuid=5301&id=7011')
+  const video = page.locator('[data-page="Learn/video/video"]')
+  await video.getByRole('tab', { name: '笔记', selected: true }).waitFor()
+  await video.getByRole('searchbox', { name: '笔记内容' }).fill('先看视频再做题')
+  await video.locator('[data-action="submit"]').click()
+  await page.getByText('提交成功').waitFor()
+  await page.getByRole('button', { name: /确认|确定/ }).click()
+  await video.getByText('先看视频再做题').waitFor()
+  await expectAccessible(page, 'the chapter video page')
 })
