@@ -320,7 +320,6 @@ export const appConfig: AppConfig = makeAppConfig(ROUTES)
 
 /** Routes whose page is still the placeholder; each issue that builds one takes it off this list. */
 export const NOT_BUILT: readonly string[] = [
-  '/Learn/muti/muti',
   '/Level/book/book',
   '/Level/chapt-index/chapt-index',
   '/Level/chapt-report/chapt-report',

@@ -78,3 +78,15 @@ describe('question search', () => {
     expect((await get('GetService/GetSearchTitleInfo?Id=61001&courseSign=jczs')).upId).toBe(0)
   })
 })
+
+describe('key question sets', () => {
+  it('gives a set with its title, an empty set with code 0, and a material whole for practice', async () => {
+    const set = await get('GetMuTm/GetMutiProblem?courseSign=jczs&versionid=3001&id=9101&setid=5401')
+    expect(set).toMatchObject({ resultCode: 1, title: '安全生产重点题' })
+    expect(set.problem.map((e: { tm: { id: number } }) => e.tm.id)).toEqual([61001, 61002, 61003, 61004, 61005, 61008])
+    expect((await get('GetMuTm/GetMutiProblem?courseSign=jczs&versionid=3001&id=9102&setid=5401')).resultCode).toBe(0)
+    const plan = await get('GetMuTm/GetMutiPlan?courseSign=jczs&versionid=3001&id=61005&setid=5401')
+    expect(plan.problem.map((e: { ztm: unknown[] }) => e.ztm.length)).toEqual([3])
+    expect((await get('GetMuTm/GetMutiPlan?courseSign=jczs&versionid=3001&id=61099&setid=5401')).problem).toEqual([])
+  })
+})

@@ -7,7 +7,8 @@ import { idsOf, practiceChapter, recordsOf, stateOf, typesOf, withFlags } from '
 import { chapterOrPointQuestions, pointsOf } from './practice'
 
 // Past papers (slices of the practice chapter, answers saved per paper number), a knowledge point's
-// page with its parent and sub-points, and the question search over the practice chapter.
+// page with its parent and sub-points, the question search over the practice chapter and the key
+// question sets read page by page.
 
 interface Paper {
   id: number
@@ -22,7 +23,15 @@ interface Paper {
   providers?: string
 }
 
+interface QuestionSet {
+  id: number
+  title: string
+  entries: [number, number]
+}
+
 interface PapersFixture {
+  /** Key question sets by menu: slices of the practice chapter. */
+  sets: Record<string, { versionid: number; coursesign: string; sets: QuestionSet[] }>
   menus: Record<string, { versionid: number; coursesign: string; papers: Paper[] }>
   /** Texts of a knowledge point, "{name}" standing for its name. */
   pointTexts: { titleEditor: string; intro: string; content: string }
@@ -181,6 +190,38 @@ function searchTitleInfo(ctx: RouteContext) {
   return { ...found(e.tm, e.daan), upId: e.tm.id, ztm: e.ztm.map((s) => found(s.tm, s.daan)) }
 }
 
+function setOf(q: RouteContext['query']): QuestionSet | undefined {
+  const m = fixture.sets[text(q.setid)]
+  if (!m || m.versionid !== num(q.versionid) || m.coursesign !== text(q.courseSign)) return undefined
+  return m.sets.find((s) => s.id === num(q.id))
+}
+
+const setAnswer = (list: QuestionEntry[]) => ({
+  problemtype: typesOf(list, practiceChapter.problemtype),
+  userData: [],
+  menuType: 7,
+  scoreOrPercent: 1,
+  submitType: 1,
+  scoreType: 0,
+})
+
+/** A key question set, read with its answers. */
+function mutiProblem(ctx: RouteContext) {
+  const set = setOf(ctx.query)
+  const list = set ? withFlags(structuredClone(practiceChapter.questions.slice(...set.entries)), stateOf(ctx)) : []
+  return { ...setAnswer(list), title: set?.title ?? '', resultCode: list.length ? 1 : 0, problem: list }
+}
+
+/** The practice of one question of a set: a material question whole. */
+function mutiPlan(ctx: RouteContext) {
+  const m = fixture.sets[text(ctx.query.setid)]
+  const inMenu = m?.sets.some((s) =>
+    practiceChapter.questions.slice(...s.entries).some((e) => e.tm.id === num(ctx.query.id)),
+  )
+  const list = inMenu ? structuredClone(practiceChapter.questions.filter((e) => e.tm.id === num(ctx.query.id))) : []
+  return { ...setAnswer(list), problem: list, resultMsg: list.length ? '' : '暂无题目' }
+}
+
 export default function register(r: Router): void {
   const api = r.area('api')
   const userOnly: RouteOptions = { auth: 'user' }
@@ -190,4 +231,6 @@ export default function register(r: Router): void {
   api.get('GetContent/GetLookKnow', lookKnow, userOnly)
   api.get('GetService/GetSearchTitle', searchTitle, userOnly)
   api.get('GetService/GetSearchTitleInfo', searchTitleInfo, userOnly)
+  api.get('GetMuTm/GetMutiProblem', mutiProblem, userOnly)
+  api.get('GetMuTm/GetMutiPlan', mutiPlan, userOnly)
 }
