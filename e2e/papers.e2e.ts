@@ -1,7 +1,7 @@
 // Past papers from their menu: a paper's information page, practice mode started in place of it,
 // an answer saved under the paper number, a knowledge chip's page whose "未做" returns to the
 // answering page on the point's questions, and back to the list. Then the question search by a
-// keyword and by a history tag, opening a material question, and a note under a chapter video.
+// keyword and by a history tag, opening a material question, a note under a chapter video and a key set practised.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { practiceChapter } from '../server/routes/exam'
@@ -148,4 +148,24 @@ test('a chapter video keeps a note and shows it', async ({ page, baseUrl, signIn
   await page.getByRole('button', { name: /确认|确定/ }).click()
   await video.getByText('先看视频再做题').waitFor()
   await expectAccessible(page, 'the chapter video page')
+})
+
+test('a key question set turns to a material question and practises it whole', async ({ page, baseUrl, signIn }) => {
+  await signIn()
+  await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-key-set')
+  await enterQuestionBank(page, baseUrl)
+
+  await routePage(page, '/Learn/muti/muti?menuid=5401&id=9101')
+  const muti = page.locator('[data-page="Learn/muti/muti"]')
+  await muti.getByText('安全生产重点题').waitFor()
+  await muti.locator('.ro-card').first().waitFor()
+  await expectAccessible(page, 'the key question set')
+  for (let n = 1; n <= 4; n++) await muti.locator('[data-action="next"]').click()
+  await muti.locator('[data-role="material"] img').waitFor()
+  await expectAccessible(page, 'a material question of the key set')
+  await page.screenshot({ path: join(shots, 'key-set-material.png') })
+  await muti.locator('[data-action="practise"]').click()
+  await progress(page).filter({ hasText: '1/3' }).waitFor()
+  const stored = await storedRecord(page, 'QLN2examModel')
+  if (stored.examid !== 61005 || stored.postType !== 0) throw new Error(`practice: ${JSON.stringify(stored.examid)}`)
 })
