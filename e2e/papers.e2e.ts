@@ -80,7 +80,7 @@ test(
     await know.locator('.know__html img').first().waitFor()
     await expectAccessible(page, 'the knowledge-point page')
     await page.screenshot({ path: join(shots, 'papers-know.png') })
-    await know.locator('[data-filter="1"]', { hasText: '未做(4)' }).click()
+    await know.locator('[data-filter="1"]', { hasText: '未做(2)' }).click()
 
     await progress(page).filter({ hasText: '1/4' }).waitFor()
     await until('the answering page on top of the list', async () => {

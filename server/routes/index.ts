@@ -9,7 +9,6 @@ import startup from './startup'
 import user from './user'
 import userConfig from './userConfig'
 import video from './video'
-import download from './download'
 import aiScore from './aiScore'
 import practice from './practice'
 import learn from './learn'
@@ -28,6 +27,11 @@ import book from './book'
 import mock from './mock'
 import textBook from './textBook'
 import wisdom from './wisdom'
+import evaluation from './evaluation'
+import report from './report'
+import knowledge from './knowledge'
+import centre from './centre'
+import news from './news'
 import papers from './papers'
 
 /**
@@ -43,7 +47,6 @@ export const routeModules: RouteModule[] = [
   login,
   startup,
   video,
-  download,
   live,
   userConfig,
   share,
@@ -64,5 +67,10 @@ export const routeModules: RouteModule[] = [
   mock,
   textBook,
   wisdom,
+  evaluation,
+  report,
+  knowledge,
+  centre,
+  news,
   papers,
 ]

@@ -55,17 +55,6 @@ describe('past papers', () => {
   })
 })
 
-describe('knowledge points', () => {
-  it('gives the point with its parent, its sub-points, a picture and its figures', async () => {
-    const r = await get('GetContent/GetLookKnow?versionid=3001&courseSign=jczs&id=801')
-    expect(r.node).toEqual({ id: 801, name: '安全方针', pid: 800, pname: '安全生产管理' })
-    expect(r.detailjson).toEqual({ id: 801, filter_All: 4, filter_todo: 4, filter_wrong: 0 })
-    expect(r.list.map((e: { id: number }) => e.id)).toEqual([801, 8011, 80111, 8012])
-    expect(r.list[0].content).toMatch(/<img src="http:\/\/[^"]+\/res\/images\/book-cover.svg" alt="安全方针要点图">/)
-    expect((await get('GetContent/GetLookKnow?versionid=3001&courseSign=jczs&id=1')).node).toBeNull()
-  })
-})
-
 describe('question search', () => {
   it('finds a material by a sub-question’s words and gives it with its parts', async () => {
     expect(await get(`GetService/GetSearchTitle?key=${encodeURIComponent('基坑监测')}&courseSign=jczs`)).toEqual([

@@ -2,13 +2,10 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir, type QuestionEntry } from '../fixtures'
 import type { Handler, RouteContext, RouteOptions, Router } from '../router'
-import { onRes } from './book'
 import { idsOf, practiceChapter, recordsOf, stateOf, typesOf, withFlags } from './exam'
-import { chapterOrPointQuestions, pointsOf } from './practice'
 
-// Past papers (slices of the practice chapter, answers saved per paper number), a knowledge point's
-// page with its parent and sub-points, the question search over the practice chapter and the key
-// question sets read page by page.
+// Past papers (slices of the practice chapter, answers saved per paper number), the question search
+// over the practice chapter and the key question sets read page by page.
 
 interface Paper {
   id: number
@@ -33,8 +30,6 @@ interface PapersFixture {
   /** Key question sets by menu: slices of the practice chapter. */
   sets: Record<string, { versionid: number; coursesign: string; sets: QuestionSet[] }>
   menus: Record<string, { versionid: number; coursesign: string; papers: Paper[] }>
-  /** Texts of a knowledge point, "{name}" standing for its name. */
-  pointTexts: { titleEditor: string; intro: string; content: string }
 }
 
 const fixture = JSON.parse(readFileSync(join(fixturesDir, 'papers.json'), 'utf8')) as PapersFixture
@@ -112,61 +107,6 @@ const examInfo: Handler = (ctx) => {
   return { ...info, count: count(practiceChapter.questions.slice(...entries)) }
 }
 
-/** A point with its parent and everything below it; the point comes first among its siblings. */
-function lookKnow(ctx: RouteContext) {
-  const q = ctx.query
-  const points = pointsOf(q.courseSign)
-  const point = points.find((p) => p.id === num(q.id))
-  if (!point) return { node: null, detailjson: null, list: [] }
-  const parent = points.find((p) => p.id === point.parentId)
-  const figure = (Filter: number) =>
-    count(
-      (
-        chapterOrPointQuestions({
-          ...ctx,
-          query: { courseSign: q.courseSign, id: String(point.id), Filter: String(Filter) },
-        }) as {
-          problem: QuestionEntry[]
-        }
-      ).problem,
-    )
-  const fill = (t: string, name: string) => onRes(ctx, t.replaceAll('{name}', name))
-  const list: Array<Record<string, unknown>> = []
-  const seen = new Set<number>()
-  const walk = (id: number) => {
-    if (seen.has(id)) return
-    seen.add(id)
-    points.forEach((p, i) => {
-      if (p.parentId !== id) return
-      list.push({
-        id: p.id,
-        parentId: p.parentId,
-        orderNo: i + 1,
-        name: p.name,
-        examInfo: p.examInfo,
-        intro: fill(fixture.pointTexts.intro, p.name),
-      })
-      walk(p.id)
-    })
-  }
-  walk(point.id)
-  list.unshift({
-    id: point.id,
-    parentId: point.parentId,
-    orderNo: 0,
-    name: point.name,
-    titleEditor: fill(fixture.pointTexts.titleEditor, point.name),
-    examInfo: point.examInfo,
-    intro: fill(fixture.pointTexts.intro, point.name),
-    content: fill(fixture.pointTexts.content, point.name),
-  })
-  return {
-    node: { id: point.id, name: point.name, pid: point.parentId, pname: parent?.name ?? '' },
-    detailjson: { id: point.id, filter_All: figure(0), filter_todo: figure(1), filter_wrong: figure(2) },
-    list,
-  }
-}
-
 const plain = (html: unknown) => text(html).replace(/<[^>]*>/g, '')
 
 /** Questions whose text (or a sub-question's) holds the key, the material standing for its parts. */
@@ -228,7 +168,6 @@ export default function register(r: Router): void {
   api.get('GetExam/GetExamDetail', examDetail, userOnly)
   api.get('GetExam/GetExamTm2', examTm, userOnly)
   api.get('GetExam/GetExamInfoNew', examInfo, userOnly)
-  api.get('GetContent/GetLookKnow', lookKnow, userOnly)
   api.get('GetService/GetSearchTitle', searchTitle, userOnly)
   api.get('GetService/GetSearchTitleInfo', searchTitleInfo, userOnly)
   api.get('GetMuTm/GetMutiProblem', mutiProblem, userOnly)

@@ -263,7 +263,7 @@ function chapterPlan(ctx: RouteContext): unknown {
   return nodes.filter((n) => n.parentId === parent).map((n) => ({ id: n.id, ...chapterCounts(ctx, nodes, n.id) }))
 }
 
-function chapterDetail(ctx: RouteContext): unknown {
+export function chapterDetail(ctx: RouteContext): unknown {
   const q = ctx.query
   const id = num(q.id)
   const exam = ctx.state.fixtures.exam
@@ -284,7 +284,7 @@ function chapterDetail(ctx: RouteContext): unknown {
 
 // ---- weak points ----
 
-export function pointsOf(coursesign: unknown): WeakPoint[] {
+function pointsOf(coursesign: unknown): WeakPoint[] {
   const sign = text(coursesign)
   return [...(practiceFixture.weakPoints[sign] ?? []), ...(weakPointMap[sign]?.points ?? [])]
 }
@@ -406,7 +406,7 @@ function pointDetail(ctx: RouteContext): unknown {
 }
 
 /** A weak point's questions by the chapter question filters; other ids are chapters. */
-export function chapterOrPointQuestions(ctx: RouteContext): unknown {
+function chapterOrPointQuestions(ctx: RouteContext): unknown {
   const q = ctx.query
   const points = pointsOf(q.courseSign)
   const id = num(q.id)

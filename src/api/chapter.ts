@@ -41,7 +41,7 @@ export const GetChapterProblemList = (
   courseSign: Id,
   versionid: Id,
   id: Id,
-  setid: Id,
+  setid: Id | undefined,
   Filter: Id,
   Filter_num: Id,
   Filter_type: Id,

@@ -3,6 +3,7 @@ import { chapterRequest, groupRequest, itemRequest } from '@/commBook/bookRules'
 import { lazyRetryRequest } from '@/components/exam/resultRules'
 import { continueRequest, filteredRequest } from '@/Learn/chapt/chaptRules'
 import { recordedPractice } from '@/Learn/list/listRules'
+import { evaluationRequest } from '@/Level/sessions'
 import type { commExamMixin } from '@/mixins/comm/exam'
 import { pointRequest } from '@/mixins/pointer/practice'
 import { taskRecordedRequest, taskResumeRequest } from '@/smartLearn/task/taskRules'
@@ -404,6 +405,72 @@ describe('the session request of each practice mode', () => {
         examid: 0,
       },
     ],
+    // the evaluation pages: every set a fresh one from question 1, saved by the session's own rules
+    ...(
+      [
+        ['mock paper "组卷": exam mode, the mock set, no node', 'compose', {}, 1, 0, -3, 0, earlier, 0],
+        ['mock "开始训练": exam mode, the pushed set', 'push', {}, 1, 0, -1, 0, earlier, 0],
+        ['mock "解析": opens handed in, answers shown', 'review', {}, 0, 0, -3, 0, earlier, 1],
+        ['chapter "立即测评": exam mode, saved nowhere', 'chapterTest', { examid: 4001 }, 1, 0, -5, 4001, earlier, 0],
+        [
+          'chapter "推题": exam mode, saved as chapter practice',
+          'chapterPush',
+          { examid: 41 },
+          1,
+          1,
+          -5,
+          41,
+          earlier,
+          0,
+        ],
+        [
+          'section practice in the popup’s mode',
+          'sectionPractice',
+          { examid: 41, Filter: 1 },
+          1,
+          1,
+          -5,
+          41,
+          earlier,
+          0,
+        ],
+        ['section practice in practice mode', 'sectionPractice', { examid: 41, Filter: 0 }, 0, 1, -5, 41, earlier, 0],
+        [
+          'knowledge point: practice mode, earlier answers dropped',
+          'pointPractice',
+          { examid: 801 },
+          0,
+          0,
+          -3,
+          801,
+          [],
+          0,
+        ],
+      ] as const
+    ).map(
+      ([name, kind, ctx, Filter, postType, menuid, examid, UserTmData, Examstate]): [
+        string,
+        () => ExamModelRequest,
+        ExamModelRequest,
+      ] => [
+        name,
+        () => evaluationRequest(kind, answer, { sourceType: 6, ...ctx }),
+        {
+          ...fromAnswer,
+          UserTmData: [...UserTmData],
+          Page: 1,
+          Filter,
+          pageCount: 0,
+          isLoading: 0,
+          clearTodoApi: 0,
+          postType,
+          sourceType: 6,
+          menuid,
+          examid,
+          Examstate,
+        },
+      ],
+    ),
   ])('%s', (_, build, request) => {
     expect(build()).toStrictEqual(request)
   })

@@ -116,12 +116,12 @@ export interface SessionFields {
   pageCount?: number
   isLoading?: number
   clearTodoApi?: number
+  /** 1 opens the set as already handed in (a review). */
+  Examstate?: number
   /** Replaces the answer's `userData`. */
   UserTmData?: UserTmRecord[]
   examnumber?: Id
   tmType?: Id
-  /** 1 opens the set submitted, for review. */
-  Examstate?: number
   /** A mock contest's paper. */
   mockVID?: Id
   mockSign?: string
@@ -182,7 +182,8 @@ export interface ChapterProblemListQuery {
   coursesign: Id
   versionid: Id
   chaptid: Id
-  menuid: Id
+  /** Left out of the request when undefined. */
+  menuid: Id | undefined
   Filter: Id
   /** 0 all, else a count. */
   Filter_num: Id

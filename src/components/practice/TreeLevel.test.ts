@@ -15,6 +15,7 @@ const node = (id: number, list?: Node[]): Node => ({ id, name: `n${id}`, list })
 function mountTree(nodes: Node[], opts: { many?: boolean; keepChildren?: boolean } = {}) {
   const toggles: TreeToggle[] = []
   const closeOn = ref(0)
+  const toggleId = ref(0)
   const list = ref(nodes)
   const Host = defineComponent({
     render: () =>
@@ -25,6 +26,7 @@ function mountTree(nodes: Node[], opts: { many?: boolean; keepChildren?: boolean
           many: opts.many,
           keepChildren: opts.keepChildren,
           closeOn: closeOn.value,
+          toggleId: toggleId.value,
           childrenClass: 'kids',
           onToggle: (t: TreeToggle) => toggles.push(t),
         },
@@ -42,7 +44,7 @@ function mountTree(nodes: Node[], opts: { many?: boolean; keepChildren?: boolean
       .findAll('p')
       .filter((p) => p.isVisible())
       .map((p) => Number(p.attributes('data-id')))
-  return { wrapper, toggles, closeOn, list, tap, visible }
+  return { wrapper, toggles, closeOn, toggleId, list, tap, visible }
 }
 
 let current: ReturnType<typeof mountTree> | undefined
@@ -87,6 +89,24 @@ describe('a tree level', () => {
     list.value = [node(1, [node(11)])]
     await wrapper.vm.$nextTick()
     expect(visible()).toEqual([1])
+  })
+
+  it('toggles the branch a changed toggle id names, as a tap on it, and ignores 0 and leaves', async () => {
+    current = mountTree([node(1, [node(11)]), node(2, [node(21)]), node(3)])
+    const { toggleId, visible, wrapper } = current
+    const setId = async (id: number) => {
+      toggleId.value = id
+      await wrapper.vm.$nextTick()
+    }
+    await setId(2)
+    expect(visible()).toEqual([1, 2, 21, 3])
+    await setId(1)
+    expect(visible()).toEqual([1, 11, 2, 3])
+    await setId(0)
+    await setId(3)
+    expect(visible()).toEqual([1, 11, 2, 3])
+    await setId(1)
+    expect(visible()).toEqual([1, 2, 3])
   })
 
   it('shows children that arrive in an open branch, added in place or replaced', async () => {

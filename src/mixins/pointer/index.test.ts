@@ -192,4 +192,21 @@ describe('the weak-point tree', () => {
     expect(asked(current, 'GetPointAnalysis').map((q) => q.id)).toEqual(['0', '12'])
     expect(current.vm.numberList.map((f: { id: number }) => f.id)).toEqual([800, 12, 7])
   })
+  it('without the subject’s weak-point menu still loads the tree, and its requests name no menu', async () => {
+    current = boot({ qlnWestPoints: '' })
+    current.net.on(
+      'GET',
+      'GetChapterProblemList',
+      ok({ problem: [{ tmId: 5, upid: 0, tm: { id: 5 } }], problemtype: [] }),
+    )
+    expect(current.vm.readPointerMenu()).toBe(false)
+    await current.vm.GetPointAnalysisMethod()
+    expect(current.vm.listData.map((p: { id: number }) => p.id)).toEqual([800, 12])
+    current.vm.handlerClick({ type: 1, value: POINTS[1] })
+    await settle()
+    await current.vm.submitExam({ tmFilter: 0, pnum: 0, ptype: 0, Filter: 1 })
+    expect(asked(current, 'GetDetailDZS_BRKD')[0]).not.toHaveProperty('menuid')
+    expect(asked(current, 'GetChapterProblemList')[0]).not.toHaveProperty('setid')
+    expect(current.store.examModel).toMatchObject({ menuid: 0, examid: 801, Filter: 1 })
+  })
 })

@@ -3,7 +3,9 @@
 // and the open path kept in `nodeInfo` so the figures along it are fetched again on return.
 // Host: a common page (commMixin) that provides `childJson` = getCountApi and `childButton` =
 // handlerClick to its rows, places `options1` bound to the fields below, calls `initPointer` on
-// load and `refreshPointerPath` on every show.
+// load (or `readPointerMenu` and `GetPointAnalysisMethod`, to show the tree without a menu entry
+// too) and `refreshPointerPath` on every show. Without the subject's weak-point menu the requests
+// leave `menuid` out: there is no menu to name.
 import { defineComponent } from 'vue'
 import { mapState } from 'pinia'
 import { GetDetailDZS_BRKD } from '@/api/chapter'
@@ -31,8 +33,8 @@ export const pointerMixin = defineComponent({
   data() {
     return {
       treeType: WEAK_POINT_TREE,
-      /** The subject's weak-point menu id. */
-      menuid: 0 as Id,
+      /** The subject's weak-point menu id; none without a stored menu entry. */
+      menuid: undefined as Id | undefined,
       muluList: [] as PointNode[],
       listData: [] as PointNode[],
       numberList: [] as PointFigures[],
@@ -56,12 +58,18 @@ export const pointerMixin = defineComponent({
     ...mapState(useStore, ['nodeInfo']),
   },
   methods: {
-    /** Takes the subject's weak-point menu entry; loads the tree when there is one. True when found. */
-    initPointer(): boolean {
+    /** Takes the subject's weak-point menu entry. True when there is one. */
+    readPointerMenu(): boolean {
       const entry = asRecord(this.$platform.storage.getSync(WEST_POINTS_KEY))
       if (!entry) return false
       this.menujson = entry
       this.menuid = entry.id as Id
+      return true
+    },
+
+    /** Takes the subject's weak-point menu entry; loads the tree when there is one. True when found. */
+    initPointer(): boolean {
+      if (!this.readPointerMenu()) return false
       void this.GetPointAnalysisMethod()
       return true
     },
@@ -178,7 +186,8 @@ export const pointerMixin = defineComponent({
       this.saveExamModelFnv(
         pointRequest(answer, {
           Filter: Number(choice.Filter) === 1 ? 1 : 0,
-          menuid: this.menuid,
+          // the session keeps a menu of its own even when the requests had none
+          menuid: this.menuid ?? 0,
           chaptid: this.chaptid,
         }),
       )
