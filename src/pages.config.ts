@@ -320,18 +320,9 @@ export const appConfig: AppConfig = makeAppConfig(ROUTES)
 
 /** Routes whose page is still the placeholder; each issue that builds one takes it off this list. */
 export const NOT_BUILT: readonly string[] = [
-  '/Exam/know/know',
-  '/Learn/elist/elist',
-  '/Learn/examInfo/examInfo',
-  '/Learn/muti/muti',
-  '/Learn/search-exam/search-exam',
-  '/Learn/search/search',
-  '/Learn/video/video',
   '/commBook/kdsj/kdsj',
   '/commBook/kdsj2/kdsj2',
   '/commBook/kdsj3/kdsj3',
-  '/dayExam/know/know',
-  '/sExam/know/know',
 ]
 
 const routeIndex = new Map(pageRoutes.map((r) => [r.path, r]))

@@ -62,6 +62,6 @@ describe('evaluations', () => {
     expect(know.list.map((k: { id: number }) => k.id).sort((a: number, b: number) => a - b)).toEqual([
       801, 802, 8011, 8012,
     ])
-    expect(know.detailjson).toEqual({ filter_All: 2, filter_todo: 2, filter_wrong: 0 })
+    expect(know.detailjson).toEqual({ id: 801, filter_All: 2, filter_todo: 2, filter_wrong: 0 })
   })
 })

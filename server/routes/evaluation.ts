@@ -206,6 +206,7 @@ function lookKnow(ctx: RouteContext): unknown {
   return {
     node: { id: point.id, name: point.name, pid: point.parentId, pname: parent?.name ?? '' },
     detailjson: {
+      id: point.id,
       filter_All: point.tm.length,
       filter_todo: point.tm.filter((id) => !answered.has(id)).length,
       filter_wrong: 0,

@@ -128,7 +128,7 @@ const isMaterial = (e: QuestionEntry) => num(e.upid) !== 0 && Array.isArray(e.zt
 export const idsOf = (e: QuestionEntry): number[] => (isMaterial(e) ? e.ztm.map((s) => num(s.tm.id)) : [num(e.tm.id)])
 
 /** The user's flags on the entries, and whether each counts as done. */
-function withFlags(list: QuestionEntry[], state: PracticeState): QuestionEntry[] {
+export function withFlags(list: QuestionEntry[], state: PracticeState): QuestionEntry[] {
   const flag = (marks: Map<number, boolean>, id: number, given: number) =>
     marks.has(id) ? (marks.get(id) ? 1 : 0) : given
   for (const e of list) {

@@ -33,6 +33,7 @@ import knowledge from './knowledge'
 import centre from './centre'
 import news from './news'
 import wrong from './wrong'
+import papers from './papers'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -73,4 +74,5 @@ export const routeModules: RouteModule[] = [
   centre,
   news,
   wrong,
+  papers,
 ]

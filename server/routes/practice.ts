@@ -5,6 +5,7 @@ import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
 import { bookMenus } from './book'
 import { listeningCatalogue } from './download'
+import { paperMenu } from './papers'
 import {
   chapterProblemList,
   idsOf,
@@ -232,7 +233,9 @@ function menuList(ctx: RouteContext): unknown {
   if (!menu) {
     const fixed = listOf(q.Versionid, q.courseSign, q.menuid)
     if (fixed?.counters) return { ...fixed.counters, list: structuredClone(fixed.nodes) }
-    return fixed ? structuredClone(fixed.nodes) : (listeningCatalogue(q.menuid) ?? [])
+    return fixed
+      ? structuredClone(fixed.nodes)
+      : (listeningCatalogue(q.menuid) ?? paperMenu(q.Versionid, q.courseSign, q.menuid) ?? [])
   }
   const nodes = chaptersOf(ctx.state.fixtures.exam, menu)
   return {

@@ -22,7 +22,7 @@ export interface PointerLike {
   clientY?: number
 }
 
-function pointOf(e: PointerLike): Point | null {
+export function pointOf(e: PointerLike): Point | null {
   const t = e.changedTouches?.[0] ?? e.touches?.[0]
   if (t) return { x: t.clientX, y: t.clientY }
   if (typeof e.clientX === 'number' && typeof e.clientY === 'number') return { x: e.clientX, y: e.clientY }
