@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
 import { readingKey, readingOf } from './book'
+import { flashNoteContent } from './knowledgeBook'
 
 // A listening book for the listening page (its catalogue and tracks with timed text) and the files
 // kept by the download list, which the resource host serves from fixtures/res/download/. The
@@ -45,7 +46,8 @@ export default function register(r: Router): void {
 
   api.get('GetTextBook/LookNodeContent', (ctx) => {
     const track = ofThisBook(ctx.query.setId) ? fixture.tracks[text(ctx.query.id)] : undefined
-    if (!track) return null
+    // the flash-note chapters share the action
+    if (!track) return flashNoteContent(ctx)
     return {
       className: track.className,
       titleimg: track.titleimg,

@@ -30,6 +30,7 @@ import textBook from './textBook'
 import wisdom from './wisdom'
 import evaluation from './evaluation'
 import report from './report'
+import knowledgeBook from './knowledgeBook'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   wisdom,
   evaluation,
   report,
+  knowledgeBook,
 ]
