@@ -8,6 +8,7 @@ import { expectAccessible, FIXTURE_EXAM, loadApp, relaunch, startRoadDone, swipe
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const FLASH = '[data-page="commBook/kdsj/kdsj"]'
+const CARDS = '[data-page="commBook/kdsj2/kdsj2"]'
 
 const SEED = {
   QLN2usInfo: {
@@ -75,4 +76,44 @@ test('a flash-note chapter: resumed, swiped both ways, marked for review and tak
     'the mark uncounted',
     async () => (await text(page, `${FLASH} [data-cell="fx"] .t-nav-bar__count`)) === '0',
   )
+})
+
+test('a knowledge-point list: a video played and made to float, the details of a point', async (t) => {
+  const { page, baseUrl } = t
+  mkdirSync(shots, { recursive: true })
+  await t.signIn(10001)
+  await loadApp(page, baseUrl)
+  await startRoadDone(page)
+  await seed(page)
+  await relaunch(page, '/commBook/kdsj2/kdsj2?menuid=7003&id=7301&topIdx=0')
+  const first = page.locator(`${CARDS} [data-card="73011"]`)
+  await first.waitFor({ state: 'visible', timeout: 15_000 })
+  await until('12 cards', async () => (await page.locator(`${CARDS} [data-test="card"]`).count()) >= 12)
+  await first.locator('[data-tab="记忆口诀"]').click()
+  await first.locator('[data-test="mnemonic"]', { hasText: '一把手' }).waitFor()
+  await expectAccessible(page, 'the knowledge-point list')
+  await page.screenshot({ path: join(shots, 'knowledge-point-list.png') })
+
+  await first.locator('[data-tab="知识点视频"]').click()
+  const player = (where: string) => page.locator(`${where} #video_boxvf-lesson1`)
+  await until('the point video in its card', async () => (await player(`${CARDS} [data-card="73011"]`).count()) === 1)
+  await first.locator('[data-action="float"]').click()
+  await until('the video floating', async () => (await player(`${CARDS} [data-test="float-video"]`).count()) === 1)
+  await until('the inline player gone', async () => (await first.locator('[data-test="kdsj-video"]').count()) === 0)
+  // dragged out of the way of the card
+  const floating = page.locator(`${CARDS} [data-test="float-video"]`)
+  await swipe(page, floating, 0, 450)
+  await until('the window dragged down', async () => ((await floating.boundingBox())?.y ?? 0) > 300)
+
+  await first.locator('[data-tab="考点详情"]').click()
+  const detail = page.locator('[data-test="detail"]')
+  await detail.locator('.kd-cards__detail-title', { hasText: '第一节 安全生产责任' }).waitFor()
+  const entries = detail.locator('[data-test="detail-entry"] .kd-cards__entry-title')
+  await until(
+    'the details in reading order',
+    async () =>
+      (await entries.allTextContents()).map((x) => x.trim()).join('|') ===
+      '一、主体责任|（一）负责人责任|（二）全员责任',
+  )
+  await expectAccessible(page, 'the details popup')
 })

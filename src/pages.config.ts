@@ -329,7 +329,6 @@ export const NOT_BUILT: readonly string[] = [
   '/Learn/video/video',
   '/Level/book/book',
   '/commBook/book/book',
-  '/commBook/kdsj2/kdsj2',
   '/commBook/kdsj3/kdsj3',
   '/dayExam/know/know',
   '/pageB/article/article',

@@ -46,3 +46,20 @@ describe('flash-note chapter', () => {
     expect((await get(look('all').replace('setId=7002', 'setId=1'))).data).toBeNull()
   })
 })
+
+describe('knowledge-point cards', () => {
+  it('sends a card chapter whole, over more than two batches, pictures on this server', async () => {
+    const { data } = await get('GetTextBook/LookNodeContent?versionid=5001&courseSign=jczs&setId=7003&id=7301&type=all')
+    expect([data.count, data.list.length, data.parentTitle]).toEqual([26, 26, '第一章 安全生产管理要点'])
+    expect(data.list[0].mindmap).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/res\/book\/mindmap\.svg$/)
+    expect(data.list[0]).toMatchObject({ arrt: 1, chapterId: 4011, qqCode: 'vf-lesson1', todotm: 3 })
+  })
+
+  it('serves the details of a linked chapter unordered, and leaves other ids to the evaluations', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const { data } = await get('GetContent/GetLookKnow?versionid=5001&courseSign=jczs&id=4011', accessToken)
+    expect(data.node).toMatchObject({ name: '第一节 安全生产责任', pid: 4001 })
+    expect(data.list.map((e: { orderNo: number }) => e.orderNo).slice(0, 2)).toEqual([2, 1])
+    expect((await get('GetContent/GetLookKnow?versionid=5001&courseSign=jczs&id=1', accessToken)).data).toEqual({})
+  })
+})

@@ -22,9 +22,24 @@ interface FlashChapter {
   points: FlashPoint[]
 }
 
+/** A chapter of cards sent whole: its own points, then `filler` plain ones so that it spans batches. */
+interface PointList {
+  setId: number
+  parentTitle: string
+  filler: number
+  points: Array<Record<string, unknown> & { id: number }>
+}
+
+interface LookKnow {
+  node: { id: number; name: string; pid: number }
+  list: Array<{ id: number; parentId: number; orderNo: number }>
+}
+
 const fixture = JSON.parse(readFileSync(join(fixturesDir, 'knowledgeBooks.json'), 'utf8')) as {
   book: { versionid: number; coursesign: string }
   flashNotes: Record<string, FlashChapter>
+  pointLists: Record<string, PointList>
+  lookKnow: Record<string, LookKnow>
 }
 
 const VIEWS = ['all', 'fx', 'sc'] as const
@@ -64,9 +79,40 @@ export function flashChapterOf(q: Record<string, string>): FlashChapter | null {
   return chapter && ofBook(q) && num(q.setId) === chapter.setId ? chapter : null
 }
 
-/** One point of a view: at `page` when given (and remembered), else where the view was left. */
+function onRes(ctx: RouteContext, path: string): string {
+  const host = text(ctx.headers.host) || '127.0.0.1'
+  return path.replace(/^res:/, `http://${host}/res/`)
+}
+
+function pointList(ctx: RouteContext, chapter: PointList): unknown {
+  const filler: Array<Record<string, unknown>> = Array.from({ length: chapter.filler }, (_, i) => ({
+    id: chapter.points[0].id + 100 + i,
+    name: `要点${i + 1}`,
+    titleEditor: '',
+    arrt: 2,
+    intro: '',
+    content: `<p>第${i + 1}条要点的说明。</p>`,
+  }))
+  const list = [...structuredClone(chapter.points), ...filler].map((p) =>
+    typeof p.mindmap === 'string' && p.mindmap ? { ...p, mindmap: onRes(ctx, p.mindmap) } : p,
+  )
+  return { dayin: 1, parentTitle: chapter.parentTitle, count: list.length, list }
+}
+
+/** The sub-points of a card's linked chapter, as stored (in no particular order). */
+export function pointDetails(q: Record<string, string>): unknown {
+  const found = ofBook(q) ? fixture.lookKnow[text(q.id)] : undefined
+  return found ? structuredClone(found) : null
+}
+
+/**
+ * One point of a view: at `page` when given (and remembered), else where the view was left; a
+ * card chapter comes whole.
+ */
 export function flashNoteContent(ctx: RouteContext): unknown {
   const q = ctx.query
+  const cards = fixture.pointLists[text(q.id)]
+  if (cards && ofBook(q) && num(q.setId) === cards.setId) return pointList(ctx, cards)
   const chapter = flashChapterOf(q)
   if (!chapter) return null
   const state = flashOf(ctx)
