@@ -45,11 +45,16 @@ function chapter(opts: { fx?: number[]; resume?: number; count?: number } = {}) 
 
 type Look = (req: FakeRequest) => ReturnType<typeof ok> | Promise<ReturnType<typeof ok>>
 
-async function open(look: Look, query: Record<string, string> = {}, mark?: (req: FakeRequest) => unknown) {
+async function open(
+  look: Look,
+  query: Record<string, string> = {},
+  mark?: (req: FakeRequest) => unknown,
+  sourceType = 2,
+) {
   const t = mountWith(Kdsj, {
     storage: {
       QLN2Token: liveToken(),
-      QLN2usInfo: { sourceType: 2, versionid: 5001, courseid: 2001, coursesign: 'jczs' },
+      QLN2usInfo: { sourceType, versionid: 5001, courseid: 2001, coursesign: 'jczs', planid: 3 },
       QLN2ksInfo: { id: 101 },
     },
     before: (p) => {
@@ -237,5 +242,14 @@ describe('the flash-note cards', () => {
     callHook(t.vm, 'onShow')
     vi.advanceTimersByTime(120_000)
     expect(sentTo(t.platform, 'RecordUserLearn2')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a book opened from its hub', 2, false, 1],
+    ['a check-in step', 7, true, 0],
+  ])('%s: check-in picture shown %s, learning-time reports %d', async (_, sourceType, badge, beats) => {
+    const t = await open(chapter().look, {}, undefined, sourceType)
+    expect(t.wrapper.find('[data-test="check-in-badge"]').exists()).toBe(badge)
+    expect(sentTo(t.platform, 'RecordUserLearn2')).toHaveLength(beats)
   })
 })
