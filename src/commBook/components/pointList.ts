@@ -1,10 +1,12 @@
 // The page side of a knowledge-point card list: the route and context taken at load, the
 // chapter fetched whole, the learning-time heartbeat and the practice the cards start.
-// Host: a page with commMixin, postTimeMixin and jxMixin.
+// Host: a page; the mixin brings commMixin, postTimeMixin and jxMixin along.
 import { defineComponent } from 'vue'
 import { LookNodeContent } from '@/api/textBook'
 import type { LearnRecord } from '@/engine/types'
-import { CHECK_IN_SOURCE, studyRecord } from '@/mixins/postTime'
+import { commMixin } from '@/mixins/comm'
+import { jxMixin } from '@/mixins/jx'
+import { CHECK_IN_SOURCE, postTimeMixin, studyRecord } from '@/mixins/postTime'
 import type { PageQuery } from '@/platform'
 import type { Id } from '@/store/defaultRecords'
 import { decodeQueryValue } from '@/utils/helpers'
@@ -14,6 +16,7 @@ import { FLASH_VIEWS, viewOf } from '../kdsj/flashNotes'
 import { cardList, type CardRecord } from './cards'
 
 export const pointListMixin = defineComponent({
+  mixins: [commMixin, postTimeMixin, jxMixin],
   data() {
     return {
       menuid: '',
@@ -31,19 +34,18 @@ export const pointListMixin = defineComponent({
     }
   },
   onLoad(query: PageQuery) {
-    const vm = this as any
     this.menuid = decodeQueryValue(query?.menuid)
     this.chaptid = decodeQueryValue(query?.id)
     this.type = viewOf(decodeQueryValue(query?.topIdx))
-    const us = vm.usInfo
+    const us = this.usInfo
     this.versionid = us.versionid
     this.coursesign = String(us.coursesign ?? '')
     this.checkIn = Number(us.sourceType) === CHECK_IN_SOURCE
-    this.learnRecord = studyRecord(us, vm.ksInfo?.id ?? '', this.menuid, this.chaptid)
-    vm.goRecordMenu(this.learnRecord)
+    this.learnRecord = studyRecord(us, this.ksInfo?.id ?? '', this.menuid, this.chaptid)
+    this.goRecordMenu(this.learnRecord)
   },
   onHide() {
-    ;(this as any).postShutdownLearn(this.learnRecord)
+    this.postShutdownLearn(this.learnRecord)
   },
   methods: {
     async LookNodeContentMethod(): Promise<void> {
@@ -63,10 +65,9 @@ export const pointListMixin = defineComponent({
     },
     /** Practice of a chapter (or a point's mother questions) in one range; the session is practice. */
     doTm(chapter: Id, filter = 0): Promise<void> {
-      const vm = this as any
       const query = { coursesign: this.coursesign, versionid: this.versionid, chaptid: chapter, menuid: this.menuid }
-      const sourceType = Number(vm.usInfo.sourceType)
-      return practiseChapter(vm, { ...query, Filter: filter, Filter_num: 0, Filter_type: 0 }, (a) =>
+      const sourceType = Number(this.usInfo.sourceType)
+      return practiseChapter(this, { ...query, Filter: filter, Filter_num: 0, Filter_type: 0 }, (a) =>
         itemRequest(a, { sourceType, menuid: this.menuid, itemId: chapter }),
       )
     },
