@@ -110,6 +110,8 @@ export async function seedStorage(
 ): Promise<void> {
   await context.addInitScript(
     `(() => {
+      // the app lives in the top document; a framed page (the in-app browser's) may not even read storage
+      if (window !== window.top) return
       if (sessionStorage.getItem(${JSON.stringify(once)})) return
       sessionStorage.setItem(${JSON.stringify(once)}, '1')
       const values = ${JSON.stringify(values)}

@@ -6,10 +6,10 @@
 // entry of its own (e2e/fixtures) hosts that player, built here apart from dist/.
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, normalize, resolve, sep } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
-import { test } from './harness'
-import { expectAccessible, pageStack, routePage, until } from './support'
+import { test, type E2EContext } from './harness'
+import { expectAccessible, pageStack, pageTimersPast, routePage, storedRecord, until } from './support'
 
 const root = resolve(import.meta.dirname, '..')
 const outDir = join(root, 'test-results', 'e2e-video')
@@ -174,26 +174,33 @@ const learnRequests = (server: LocalServer, from: number) =>
     .filter((e) => e.path === '/api/GetVideo/GetKCMenulistLearn')
     .map((e) => e.query.UpId)
 
+/** Signs in a user who studied the fixture course before and opens its home from the home page's course card. */
+async function openCourseHome({ page, server, baseUrl, signIn }: E2EContext): Promise<Locator> {
+  server.script({ method: 'GET', path: /\/GetKsLiveYY2$/, code: 200, data: [] })
+  const { accessToken } = await signIn(10001)
+  // the user studied this course before, so the home page's course card names it
+  const logged = await fetch(`${baseUrl}api/GetHome/Postlog`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ type: 1, ksid: 101, kmid: 2001, Classid: 2001, Versionid: 4001 }),
+  })
+  if (!logged.ok) throw new Error(`course log: ${logged.status}`)
+  await page.goto(baseUrl)
+  const home = page.locator('[data-page="pages/home/home"]')
+  await home.waitFor({ state: 'visible', timeout: 15_000 })
+  // the learn log of the user restores the course shortly after landing
+  await home.locator('[data-card="sp"] .home__card-name', { hasText: '基础知识精讲课' }).click()
+
+  const course = page.locator(COURSE)
+  await course.waitFor({ state: 'visible', timeout: 15_000 })
+  return course
+}
+
 test(
   'the course road: home card, catalogue, a lesson played and recorded, progress of its path on return, a note, a review and a question thread',
-  async ({ page, server, baseUrl, signIn }) => {
-    server.script({ method: 'GET', path: /\/GetKsLiveYY2$/, code: 200, data: [] })
-    const { accessToken } = await signIn(10001)
-    // the user studied this course before, so the home page's course card names it
-    const logged = await fetch(`${baseUrl}api/GetHome/Postlog`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ type: 1, ksid: 101, kmid: 2001, Classid: 2001, Versionid: 4001 }),
-    })
-    if (!logged.ok) throw new Error(`course log: ${logged.status}`)
-    await page.goto(baseUrl)
-    const home = page.locator('[data-page="pages/home/home"]')
-    await home.waitFor({ state: 'visible', timeout: 15_000 })
-    // the learn log of the user restores the course shortly after landing
-    await home.locator('[data-card="sp"] .home__card-name', { hasText: '基础知识精讲课' }).click()
-
-    const course = page.locator(COURSE)
-    await course.waitFor({ state: 'visible', timeout: 15_000 })
+  async (t) => {
+    const { page, server } = t
+    const course = await openCourseHome(t)
     // the course settings list the catalogue, so it opens first
     await course.locator('.slide-strip__tab.is-current', { hasText: '目录' }).waitFor()
     await course.locator('.course__group-name', { hasText: '精讲课' }).waitFor()
@@ -277,4 +284,107 @@ test(
     await expectAccessible(page, 'the question thread')
   },
   { timeoutMs: 90_000 },
+)
+
+const HD = '[data-page="video/hdPlayer/hdPlayer"]'
+const MICRO = '#video_boxvf-micro1 video'
+/** The player's wait between position reports (POSITION_REPORT_MS of its options, a module that needs the app's build settings). */
+const POSITION_REPORT_MS = 10_000
+/** The tag loader's lock. */
+const LOAD_LOCK_MS = 1000
+
+const lookedAt = (server: LocalServer) =>
+  server.log.filter((e) => e.path === '/api/GetContentVersion/GetLookKnow').map((e) => e.query.id)
+
+/** Lets the player's next position report through: the page's wall clock jumps past the throttle. */
+async function nextPositionReport(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.setSystemTime(now + POSITION_REPORT_MS + 500)
+}
+
+test(
+  'the knowledge-point lesson: the panel follows the video, chips seek, practice opens the exam and the micro-lecture pauses the lesson',
+  async (t) => {
+    const { page, server } = t
+    // the page's wall clock is ours to move; its timers keep real time
+    await page.clock.setSystemTime(Date.now())
+    const course = await openCourseHome(t)
+    await course.locator('.course__group-name', { hasText: '知识点精讲' }).waitFor()
+    await course.locator('[data-node="7002"]').click()
+    await course.locator('[data-node="7021"]').click()
+    await until('the knowledge player pushed', async () => (await pageStack(page)).at(-1) === 'video/hdPlayer/hdPlayer')
+    const hd = page.locator(HD)
+    await hd.locator('.van-nav-bar__title', { hasText: '知识点一 基本概念' }).waitFor()
+    await hd.locator('.slide-strip__tab.is-current', { hasText: '学习区' }).waitFor()
+    await hd.locator('.hdv__chip').nth(2).waitFor()
+    await page.locator(VIDEO).waitFor({ state: 'attached', timeout: 15_000 })
+    seen = async () => ({ video: await videoState(page).catch(() => null), looked: lookedAt(server) })
+    await play(page)
+
+    // passing the first tag: the next position report makes the point taught current
+    await waitFor('the first tag passed', async () => (await videoState(page)).time > 1.1, 20_000)
+    await page.$eval(VIDEO, (v: HTMLVideoElement & { followed?: boolean }) => (v.followed = true))
+    await nextPositionReport(page)
+    const current = hd.locator('.hdv__chip.is-current')
+    await current.waitFor()
+    const point = (await current.textContent())!.trim()
+    await hd.locator('.hdv__point-name', { hasText: point }).waitFor()
+    // the video plays on in the same element: following never moves it
+    const at = (await videoState(page)).time
+    await waitFor('playback going on', async () => {
+      const v = await videoState(page)
+      return !v.paused && v.time > at
+    })
+    if (!(await page.$eval(VIDEO, (v: HTMLVideoElement & { followed?: boolean }) => v.followed === true)))
+      throw new Error('following rebuilt the player')
+
+    // a chip tap loads its point and moves the video to the tag's start
+    await pageTimersPast(page, LOAD_LOCK_MS)
+    await hd.locator('.hdv__chip', { hasText: '案例练习' }).click()
+    await until('the tapped point asked for', () => lookedAt(server).includes('4021'))
+    // the player builds a new video at the tag's start
+    await waitFor('the seek to 4.5 s', () =>
+      page
+        .$eval(VIDEO, (v: HTMLVideoElement & { followed?: boolean }) => !v.followed && v.currentTime >= 4.4)
+        .catch(() => false),
+    )
+    await hd.locator('.hdv__chip.is-current', { hasText: '案例练习' }).waitFor()
+    await pageTimersPast(page, LOAD_LOCK_MS)
+    await hd.locator('.hdv__chip', { hasText: '概念与术语' }).click()
+    await hd.locator('.hdv__point-name', { hasText: '概念与术语' }).waitFor()
+    await hd.locator('[data-card="50111"] table').waitFor()
+    await hd.locator('.hdv__mastery', { hasText: '掌握度67%' }).waitFor()
+    await expectAccessible(page, 'the knowledge-point player')
+    mkdirSync(shots, { recursive: true })
+    await page.screenshot({ path: join(shots, 'video-hd-player.png') })
+
+    // a scope opens the exam with the session of the point
+    await hd.locator('[data-row="card-scopes"] button', { hasText: '全部 (7)' }).click()
+    await until('the exam page', async () => (await pageStack(page)).at(-1) === 'Exam/index/index')
+    const model = await storedRecord(page, 'QLN2examModel')
+    const fields = ['examid', 'menuid', 'postType', 'sourceType', 'Page', 'Filter', 'modelid', 'apiType']
+    const got = Object.fromEntries(fields.map((f) => [f, model[f]]))
+    const want = { examid: 4011, menuid: '62', postType: 1, sourceType: 1, Page: 1, Filter: 0, modelid: 1, apiType: 1 }
+    if (JSON.stringify(got) !== JSON.stringify(want) || model.ProblemData?.length !== 7)
+      throw new Error(`session: ${JSON.stringify(got)}, ${model.ProblemData?.length} questions`)
+
+    // back: the point asked again, the video playing
+    const asked = lookedAt(server).length
+    await page.evaluate(() =>
+      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host.back(),
+    )
+    await until('the knowledge player again', async () => (await pageStack(page)).at(-1) === 'video/hdPlayer/hdPlayer')
+    await until('the point asked again', () => lookedAt(server).length > asked && lookedAt(server).at(-1) === '4011')
+    await waitFor('the video playing again', async () => !(await videoState(page)).paused)
+
+    // the micro-lecture pauses the lesson; closing it resumes
+    await hd.locator('[data-btn="micro"]').click()
+    await page.locator(MICRO).waitFor({ state: 'attached', timeout: 15_000 })
+    await waitFor('the lesson paused', async () => (await videoState(page)).paused)
+    await expectAccessible(page, 'the micro-lecture')
+    await page.locator('.hd__micro-close').click()
+    await page.locator(MICRO).waitFor({ state: 'detached' })
+    await waitFor('the lesson playing again', async () => !(await videoState(page)).paused)
+  },
+  { timeoutMs: 120_000 },
 )

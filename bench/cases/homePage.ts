@@ -11,12 +11,35 @@ const HOME = '[data-page="pages/home/home"]'
 const CONTENT = [`${HOME} .home__banner-img`, `${HOME} [data-card="tk"]`, `${HOME} .home__news-list > *`]
 /** The fixture user the local server remembers exam 101 for. */
 const USER = 10001
+// the new-format road: the same start, the subject's zones and content sections on the other home
+const HOME1 = '[data-page="pages/home/home1"]'
+const CONTENT1 = [
+  `${HOME1} [data-zone="free"] .menu-tile`,
+  `${HOME1} [data-zone="ai"] [data-card]`,
+  `${HOME1} .art-list__row`,
+]
+/** The fixture user the bench makes remember the new-format exam. */
+const NEW_FORMAT_USER = 10002
+const NEW_FORMAT_EXAM = 103
 
 export const homePage: BenchCase = {
   name: 'home page',
   async run(ctx) {
     const app = { start: [] as number[], home: [] as number[], content: [] as number[], gzip: [] as number[] }
     const requests: number[] = []
+    const app1 = { home: [] as number[], content: [] as number[], requests: [] as number[] }
+    let app1Error: unknown
+    const pair1 = ctx.app.issueSession(NEW_FORMAT_USER)
+    try {
+      const answer = await fetch(new URL('api/GetHome/Postlog', ctx.app.url), {
+        method: 'POST',
+        headers: { authorization: 'Bearer ' + pair1.accessToken, 'content-type': 'application/json' },
+        body: JSON.stringify({ type: '-1', ksid: NEW_FORMAT_EXAM }),
+      })
+      if (!answer.ok) throw new Error(`the exam was not remembered: ${answer.status}`)
+    } catch (e) {
+      app1Error = e
+    }
     const blank: number[] = []
     let appError: unknown
     let blankError: unknown
@@ -35,6 +58,19 @@ export const homePage: BenchCase = {
           requests.push(s.requests)
         } catch (e) {
           appError = e
+        }
+      }
+      if (app1Error === undefined) {
+        try {
+          const s = await measureLoad(ctx.browser, ctx.app.url, CONTENT1, ctx.cpuThrottle, {
+            prepare: (context) => storeSession(context, pair1),
+            marks: { home: HOME1 },
+          })
+          app1.home.push(Math.round(s.marks.home))
+          app1.content.push(Math.round(s.drawnMs))
+          app1.requests.push(s.requests)
+        } catch (e) {
+          app1Error = e
         }
       }
       if (blankError === undefined) {
@@ -58,6 +94,16 @@ export const homePage: BenchCase = {
           { metric: 'requests to content', unit: '', runs: requests },
         ],
         appError,
+      ),
+      ...rowsOf(
+        this.name,
+        'app, new-format exam remembered',
+        [
+          { metric: 'home page drawn', unit: 'ms', runs: app1.home },
+          { metric: 'home content drawn', unit: 'ms', runs: app1.content },
+          { metric: 'requests to content', unit: '', runs: app1.requests },
+        ],
+        app1Error,
       ),
       ...rowsOf(this.name, 'blank Vue page', [{ metric: 'time to drawn', unit: 'ms', runs: blank }], blankError),
     ]

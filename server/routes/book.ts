@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { encode } from '../../src/utils/codec'
+import { decode, encode } from '../../src/utils/codec'
 import { fixturesDir } from '../fixtures'
-import type { RouteContext, Router } from '../router'
+import { result, type RouteContext, type Router } from '../router'
+import { listeningContent } from './download'
+import { flashNoteContent } from './knowledgeBook'
 
 // The e-textbooks: a book's cover with its introduction and instructions (sent encoded, as the
-// app decodes them) and the menu its contents open in, the book menus and the user's last chapter
-// read per menu.
+// app decodes them) and the menu its contents open in, the book menus, the reader's chapters (and
+// the listening book's tracks, served by the same content path) with the user's folds, and per
+// user the last chapter read per menu, the bookmarks and the notes on content items.
 
 interface CoverFixture {
   ClassName: string
@@ -26,18 +29,57 @@ export interface BookMenu {
   nodes: Array<Record<string, unknown> & { id: number; parentId: number }>
 }
 
+type ContentItem = Record<string, unknown> & { id: number }
+
+interface ReaderChapter {
+  dayin: number
+  tools?: Record<string, unknown>
+  parentTitle: unknown[]
+  items: ContentItem[]
+}
+
+interface ReaderFixture {
+  menuid: number
+  versionid: number
+  coursesign: string
+  chapters: Record<string, ReaderChapter>
+  /** Notes of other readers, by item. */
+  otherNotes: Array<{ item: number; username: string; intro: string }>
+  /** Weak-point node → the chapter whose items are its textbook. */
+  weakPoints: Record<string, string>
+}
+
 const fixture = JSON.parse(readFileSync(join(fixturesDir, 'book.json'), 'utf8')) as {
   covers: Record<string, CoverFixture>
   menus: Record<string, BookMenu>
+  reader: ReaderFixture
 }
+const reader = fixture.reader
 const covers = fixture.covers
 /** The textbook and flash-note menus by menu id. */
 export const bookMenus = fixture.menus
+
+/** A note on a content item. */
+interface ItemNote {
+  id: number
+  item: number
+  userimg: string
+  username: string
+  intro: string
+  type: number
+  sign: string
+}
 
 /** What the server remembers of one user's reading. */
 export interface ReadingState {
   /** The last chapter opened, by version, subject and menu. */
   last: Map<string, number>
+  /** Fold state by item id (1 folded). */
+  folds?: Map<number, number>
+  /** Bookmarked chapter ids, oldest first. */
+  marks?: number[]
+  /** The user's notes on items, newest first. */
+  notes?: ItemNote[]
 }
 
 export const READING_KEY = 'reading'
@@ -46,11 +88,59 @@ export function readingOf(ctx: RouteContext): ReadingState {
   return ctx.state.userData<ReadingState>(ctx.user!, READING_KEY, () => ({ last: new Map() }))
 }
 
+/** Notes of items are told apart from the other notes of the user by their sign. */
+const NOTE_SIGN = 'jc'
+const NOTE_TYPE = 2
+/** Notes per page of each list. */
+export const NOTE_PAGE_SIZE = 5
+let noteIds = 60000
+
+const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+function ofReader(versionid: unknown, coursesign: unknown, menuid: unknown): boolean {
+  return num(versionid) === reader.versionid && text(coursesign) === reader.coursesign && num(menuid) === reader.menuid
+}
+
+/** A chapter's content as the reader gets it, with the user's folds and the links on this server. */
+function chapterContent(ctx: RouteContext, chapter: ReaderChapter | undefined, folds: boolean) {
+  if (!chapter) return null
+  const held = ctx.user && folds ? readingOf(ctx).folds : undefined
+  const list = chapter.items.map((item) => {
+    const out: ContentItem = { ...item }
+    for (const k of ['intro', 'content', 'titleEditor'] as const)
+      if (typeof out[k] === 'string') out[k] = onRes(ctx, out[k] as string)
+    if (held?.has(item.id)) out.ifshow = held.get(item.id)
+    return out
+  })
+  return {
+    dayin: chapter.dayin,
+    parentTitle: structuredClone(chapter.parentTitle),
+    ...(chapter.tools ? { tools: { ...chapter.tools } } : {}),
+    list,
+  }
+}
+
+const catalogue = () => bookMenus[String(reader.menuid)].nodes
+
+/**
+ * Deletes a note of an item when `type`, `sign` and `id` name one of the user's; the note
+ * endpoints of the user area call this first.
+ */
+export function deleteItemNote(ctx: RouteContext, type: unknown, sign: unknown, id: unknown): boolean {
+  if (!ctx.user || num(type) !== NOTE_TYPE || text(sign) !== NOTE_SIGN) return false
+  const state = readingOf(ctx)
+  const at = (state.notes ?? []).findIndex((n) => n.id === num(id))
+  if (at < 0) return false
+  state.notes!.splice(at, 1)
+  return true
+}
+
 export const readingKey = (versionid: unknown, coursesign: unknown, menuid: unknown) =>
   `${String(versionid)}:${String(coursesign)}:${String(menuid)}`
 
 /** "res:" paths of the fixture as addresses on the resource host of this server. */
-function onRes(ctx: RouteContext, text: string): string {
+export function onRes(ctx: RouteContext, text: string): string {
   const host = typeof ctx.headers.host === 'string' && ctx.headers.host ? ctx.headers.host : '127.0.0.1'
   return text.replace(/res:([\w./-]+)/g, (_, path: string) => `http://${host}/res/${path}`)
 }
@@ -75,4 +165,129 @@ export default function register(r: Router): void {
 
   // nothing is marked for review outside the flash-note cards
   api.get('GetTextBook/GetKDSJCount', () => [], { auth: 'user' })
+
+  api.get('GetTextBook/LookNodeContent', (ctx) => {
+    const q = ctx.query
+    if (ofReader(q.versionid, q.courseSign, q.setId)) return chapterContent(ctx, reader.chapters[text(q.id)], true)
+    // the flash-note and card chapters share the action
+    return listeningContent(ctx) ?? flashNoteContent(ctx)
+  })
+
+  api.get(
+    'GetHelpTestWeakPoint/LookNodeContentHelpTestWeakPoint',
+    (ctx) => {
+      const q = ctx.query
+      if (num(q.versionid) !== reader.versionid || text(q.courseSign) !== reader.coursesign) return null
+      return chapterContent(ctx, reader.chapters[reader.weakPoints[text(q.id)] ?? ''], false)
+    },
+    { auth: 'user' },
+  )
+
+  // a chapter opened (type 0) becomes the menu's reading record; type 1 keeps an item's fold
+  api.post(
+    'PostTextBook/PostTextBookProgress',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Record<string, unknown>
+      if (ctx.user && num(b.type) === 0 && num(b.id) > 0)
+        readingOf(ctx).last.set(readingKey(b.versionid, b.courseSign, b.menuid), num(b.id))
+      if (ctx.user && num(b.type) === 1 && num(b.knowid) > 0) {
+        const state = readingOf(ctx)
+        ;(state.folds ??= new Map()).set(num(b.knowid), num(b.ifshow) === 1 ? 1 : 0)
+      }
+      return result(1, '')
+    },
+    { auth: 'optional' },
+  )
+
+  // ---- bookmarks ----
+
+  api.post(
+    'PostTextBook/AddMarkerSign',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Record<string, unknown>
+      const id = num(b.id)
+      if (!ofReader(b.versionid, b.courseSign, b.setId) || !catalogue().some((n) => n.id === id)) return null
+      const marks = (readingOf(ctx).marks ??= [])
+      if (!marks.includes(id)) marks.push(id)
+      return result(1, '书签添加成功')
+    },
+    { auth: 'user' },
+  )
+
+  api.get(
+    'GetTextBook/GetMarkerList',
+    (ctx) => {
+      const q = ctx.query
+      if (!ofReader(q.versionid, q.courseSign, q.setId)) return []
+      return (readingOf(ctx).marks ?? []).map((id, i) => ({
+        id: i + 1,
+        chapterId: id,
+        name: text(catalogue().find((n) => n.id === id)?.name),
+      }))
+    },
+    { auth: 'user' },
+  )
+
+  // a branch's id deletes every bookmark inside it
+  api.post(
+    'PostTextBook/DelMarkerSign',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Record<string, unknown>
+      const state = readingOf(ctx)
+      const id = num(b.id)
+      const inside = text(catalogue().find((n) => n.id === id)?.subsetIdStr)
+      const kept = (state.marks ?? []).filter((m) => m !== id && !inside.includes(`,${m},`))
+      if (!ofReader(b.versionid, b.courseSign, b.setId) || kept.length === (state.marks ?? []).length)
+        return result(0, '书签不存在')
+      state.marks = kept
+      return result(1, '删除成功')
+    },
+    { auth: 'user' },
+  )
+
+  // ---- notes on items ----
+
+  api.get(
+    'GetNote/GetNotesListByChapter',
+    (ctx) => {
+      const item = num(ctx.query.id)
+      const page = Math.max(1, Math.floor(num(ctx.query.page)) || 1)
+      const slice = <T>(list: T[]) => list.slice((page - 1) * NOTE_PAGE_SIZE, page * NOTE_PAGE_SIZE)
+      const mine = (readingOf(ctx).notes ?? []).filter((n) => n.item === item)
+      const others = reader.otherNotes
+        .filter((n) => n.item === item)
+        .map((n, i) => ({
+          id: 50000 + i,
+          item,
+          userimg: '',
+          username: n.username,
+          intro: n.intro,
+          type: 1,
+          sign: 'others',
+        }))
+      return { myList: slice(mine).map((n) => ({ ...n })), alllist: slice([...mine, ...others]).map((n) => ({ ...n })) }
+    },
+    { auth: 'user' },
+  )
+
+  api.post(
+    'PostNote/SaveJiaoCaiNote',
+    (ctx) => {
+      const b = (ctx.body ?? {}) as Record<string, unknown>
+      const intro = decode(text(b.text))
+      if (!intro.trim() || !num(b.id)) return result(0, '请输入笔记')
+      const who = ctx.user!.profile
+      ;(readingOf(ctx).notes ??= []).unshift({
+        id: ++noteIds,
+        item: num(b.id),
+        userimg: text(who.UserImg),
+        username: text(who.UName),
+        intro,
+        type: NOTE_TYPE,
+        sign: NOTE_SIGN,
+      })
+      return result(1, '添加成功')
+    },
+    { auth: 'user' },
+  )
 }

@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
-import { result, type RouteContext, type Router } from '../router'
-import { readingKey, readingOf } from './book'
-import { flashNoteContent } from './knowledgeBook'
+import type { RouteContext } from '../router'
 
 // A listening book for the listening page (its catalogue and tracks with timed text) and the files
 // kept by the download list, which the resource host serves from fixtures/res/download/. The
-// catalogue is a list menu: practice.ts serves it with the other list menus.
+// catalogue is a list menu: practice.ts serves it with the other list menus; book.ts serves the
+// tracks with the other chapter contents.
 
 interface Track {
   className: string
@@ -41,30 +40,14 @@ export function listeningCatalogue(menuid: unknown): ListeningFixture['catalogue
   return ofThisBook(menuid) ? structuredClone(fixture.catalogue) : null
 }
 
-export default function register(r: Router): void {
-  const api = r.area('api')
-
-  api.get('GetTextBook/LookNodeContent', (ctx) => {
-    const track = ofThisBook(ctx.query.setId) ? fixture.tracks[text(ctx.query.id)] : undefined
-    // the flash-note chapters share the action
-    if (!track) return flashNoteContent(ctx)
-    return {
-      className: track.className,
-      titleimg: track.titleimg,
-      url: resAddress(ctx, track.file),
-      listeningText: JSON.stringify(track.lines),
-    }
-  })
-
-  // a chapter opened (type 0) becomes the menu's reading record
-  api.post(
-    'PostTextBook/PostTextBookProgress',
-    (ctx) => {
-      const b = (ctx.body ?? {}) as Record<string, unknown>
-      if (ctx.user && Number(b.type) === 0 && Number(b.id) > 0)
-        readingOf(ctx).last.set(readingKey(b.versionid, b.courseSign, b.menuid), Number(b.id))
-      return result(1, '')
-    },
-    { auth: 'optional' },
-  )
+/** A track of the listening book as the content service gives it; null when `id` is none of its tracks. */
+export function listeningContent(ctx: RouteContext): Record<string, unknown> | null {
+  const track = ofThisBook(ctx.query.setId) ? fixture.tracks[text(ctx.query.id)] : undefined
+  if (!track) return null
+  return {
+    className: track.className,
+    titleimg: track.titleimg,
+    url: resAddress(ctx, track.file),
+    listeningText: JSON.stringify(track.lines),
+  }
 }

@@ -9,7 +9,6 @@ import startup from './startup'
 import user from './user'
 import userConfig from './userConfig'
 import video from './video'
-import download from './download'
 import aiScore from './aiScore'
 import practice from './practice'
 import learn from './learn'
@@ -30,6 +29,9 @@ import textBook from './textBook'
 import wisdom from './wisdom'
 import evaluation from './evaluation'
 import report from './report'
+import knowledge from './knowledge'
+import centre from './centre'
+import news from './news'
 import knowledgeBook from './knowledgeBook'
 
 /**
@@ -45,7 +47,6 @@ export const routeModules: RouteModule[] = [
   login,
   startup,
   video,
-  download,
   live,
   userConfig,
   share,
@@ -68,5 +69,8 @@ export const routeModules: RouteModule[] = [
   wisdom,
   evaluation,
   report,
+  knowledge,
+  centre,
+  news,
   knowledgeBook,
 ]

@@ -57,3 +57,40 @@ describe('custom course endpoints', () => {
     expect((await post('PostPersonCustom/PostApplication', { phone: '12' }, accessToken)).data.resultCode).toBe(0)
   })
 })
+
+describe('smart-learning plan endpoints', () => {
+  it('gives a subject’s plans, a plan’s content with resource links, and nothing for another subject', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const plans = (await get('WisdomOption/GetPlanInfo2?courseSign=jczs&CourseId=2001', accessToken)).data
+    expect(plans.map((p: any) => p.versionId)).toEqual([6201, 6202])
+    expect((await get('WisdomOption/GetPlanInfo2?courseSign=zysw&CourseId=2002', accessToken)).data).toEqual([])
+    const content = (await get('WisdomOption/GetPlanList?courseSign=jczs&versionId=6201', accessToken)).data
+    expect(new Set(content.list.map((s: any) => s.menuType))).toEqual(new Set([1, 3, 4, 8, 11, 12, 17]))
+    expect(content.download[0].learningStudy).toMatch(/href="http:\/\/[^"]+\/res\/download\/sample\.pdf"/)
+    expect((await get('WisdomOption/GetPlanList?courseSign=jczs&versionId=6202', accessToken)).data.list).toEqual([])
+  })
+
+  it('counts a question stage’s chapters from the user’s saved answers, and reports them', async () => {
+    const { accessToken } = server.issueSession(10002)
+    const q = 'courseSign=jczs&versionid=6201&menuid=61&planid=101'
+    const counts = async () => (await get(`WisdomOption/GetFXData2?${q}&id=4001`, accessToken)).data
+    expect((await counts()).type).toBe(-2)
+    expect((await counts()).list.find((c: any) => c.id === 4012)).toMatchObject({ tm_fintm: 0, tm_alltm: 1 })
+    await post(
+      'PostRecordDefault/PosteChapterExam',
+      {
+        id: 4012,
+        courseSign: 'jczs',
+        usertmdata: JSON.stringify([{ tmId: 50006, bh: 1, userDaAn: 'A', isbool: true }]),
+      },
+      accessToken,
+    )
+    expect((await counts()).list.find((c: any) => c.id === 4012)).toMatchObject({ tm_fintm: 1, istongguo: 1 })
+    const report = (
+      await get(`WisdomOption/GetWisdomReport2?courseSign=jczs&versionId=6201&menuid=61&planid=101`, accessToken)
+    ).data
+    expect(report).toMatchObject({ type: -2, seeZj: 1, allZj: 8, plantext: '你的章节练习###，请继续保持' })
+    const menu = (await get('WisdomOption/GetMenuList?courseSign=jczs&Versionid=6201&menuid=71', accessToken)).data
+    expect(menu.filter((n: any) => n.liveenabled).length).toBe(2)
+  })
+})

@@ -260,7 +260,7 @@ function chapterPlan(ctx: RouteContext): unknown {
   return nodes.filter((n) => n.parentId === parent).map((n) => ({ id: n.id, ...chapterCounts(ctx, nodes, n.id) }))
 }
 
-function chapterDetail(ctx: RouteContext): unknown {
+export function chapterDetail(ctx: RouteContext): unknown {
   const q = ctx.query
   const id = num(q.id)
   const exam = ctx.state.fixtures.exam

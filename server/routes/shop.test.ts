@@ -23,7 +23,20 @@ describe('shop', () => {
     const { data } = await get('GetCourseVersion/GetALLVersion?ksid=101')
     expect(data.videoList.map((v: any) => v.id)).toEqual([4101, 4102])
     expect(data.tkList[0]).toMatchObject({ id: 3001, versionLV: 100 })
-    expect(data.bookList).toEqual({ bookList: [], bookType: [] })
+    expect(data.tkList.map((v: any) => [v.id, v.courseId, v.isShow])).toEqual([
+      [3001, 2001, 1],
+      [3004, 2001, 1],
+      [3003, 2001, 0],
+      [3002, 2002, 1],
+    ])
+    expect(data.bookList.bookList.map((v: any) => [v.id, v.templateId])).toEqual([
+      [5001, 1],
+      [5002, 10],
+      [5003, 1],
+    ])
+    expect(data.bookList.bookType[0].lable[0].cidStr).toBe('5001, ,5002')
+    expect(data.zxList.map((v: any) => v.id)).toEqual([3601])
+    expect((await get('GetCourseVersion/GetALLVersion?ksid=102')).data.bookList).toEqual({ bookList: [], bookType: [] })
     expect((await get('GetCourseVersion/GetALLVersion?ksid=999')).data.videoList).toEqual([])
   })
 

@@ -70,7 +70,17 @@ interface Group {
   userimg: string
 }
 
+/** A listed version without a product page of its own, as the catalogue sends it. */
+interface CatalogueVersion {
+  id: number
+  courseId: number
+  type: number
+  titleimg: string
+  [field: string]: unknown
+}
+
 interface ShopFile {
+  catalogue: Record<string, { versions: CatalogueVersion[]; bookType: unknown[] }>
   products: Product[]
   persons: Person[]
   books: Book[]
@@ -147,11 +157,17 @@ export default function register(r: Router): void {
 
   api.get('GetCourseVersion/GetALLVersion', (ctx) => {
     const mine = shop.products.filter((p) => p.ksid === num(ctx.query.ksid))
-    const ofType = (t: number) => mine.filter((p) => p.type === t).map((p) => entry(ctx, p))
+    const listed = shop.catalogue[String(num(ctx.query.ksid))]
+    const ofType = (t: number) => [
+      ...mine.filter((p) => p.type === t).map((p) => entry(ctx, p)),
+      ...(listed?.versions ?? [])
+        .filter((v) => v.type === t)
+        .map((v) => ({ versionLV: 0, ...v, titleimg: v.titleimg ? picture(ctx, v.titleimg) : '' })),
+    ]
     return {
       tkList: ofType(0),
       videoList: ofType(1),
-      bookList: { bookList: ofType(2), bookType: [] },
+      bookList: { bookList: ofType(2), bookType: listed?.bookType ?? [] },
       zxList: ofType(3),
       zzjc: shop.books.length ? 1 : 0,
     }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { deleteItemNote } from './book'
 
 // The user's own corner: product records, questions, notes, saved articles, the message centre,
 // feedback, the learning-centre counters, course agreements with their signature, order remarks,
@@ -187,6 +188,7 @@ export default function register(r: Router): void {
   get('GetNote/GetAllNote2', (ctx) => notePage(ctx, (n) => n.courseid === num(ctx.query.kmid)))
   get('GetNote/GetNotesVersion2', (ctx) => notePage(ctx, (n) => n.versionid === num(ctx.query.versionid)))
   get('PostNote/DelByChapter', (ctx) => {
+    if (deleteItemNote(ctx, ctx.query.type, ctx.query.sign, ctx.query.id)) return 1
     const s = stateOf(ctx)
     const at = s.notes.findIndex(
       (n) => n.Id === num(ctx.query.id) && n.sign === text(ctx.query.sign) && n.type === num(ctx.query.type),

@@ -4,6 +4,7 @@ import { decode } from '../../src/utils/codec'
 import { fixturesDir } from '../fixtures'
 import { learnBeats } from '../learnRecords'
 import type { RouteContext, Router } from '../router'
+import { planStageMenu } from './plan'
 
 // A video course: its lesson catalogue with the user's progress, lesson records that resume where
 // the user left off, the play sources (a short HLS stream on the resource host), notes, teacher
@@ -156,9 +157,10 @@ export default function register(r: Router): void {
     return { menulist: structuredClone(fixture.menulist), classifylist: structuredClone(fixture.classifylist) }
   })
 
-  // a smart plan's lessons of the course: the flat nodes of the plan's menu
+  // a smart plan's lessons of the course: the flat nodes of the plan's menu; any other plan's stage
+  // menu comes from the plan module
   api.get('WisdomOption/GetMenuList', (ctx) => {
-    if (!isCourse(ctx.query.Versionid, ctx.query.courseSign)) return []
+    if (!isCourse(ctx.query.Versionid, ctx.query.courseSign)) return planStageMenu(ctx) ?? []
     return structuredClone(fixture.classifylist.filter((n) => num(n.menuId) === num(ctx.query.menuid)))
   })
 

@@ -17,9 +17,9 @@ import { COURSE_PAGE, commExamMixin } from './comm/exam'
 import { usInfoOf } from './comm/records'
 import { navigation, noop } from './comm/siblings'
 import { given, recordOf, type Given } from './comm/values'
+import { bookListRecords } from '@/commBook/catalogue'
 import {
   BOOK_LIST_KEY,
-  bookList,
   bookPage,
   bookTarget,
   DISPATCH,
@@ -222,7 +222,7 @@ export const scaneMixin = defineComponent({
         menuid: p.menuid as Id,
       })
       if (!Array.isArray(list) || !list.length) return
-      this.$platform.storage.setSync(BOOK_LIST_KEY, bookList(list))
+      this.$platform.storage.setSync(BOOK_LIST_KEY, bookListRecords(list))
       return open(bookPage(p))
     },
 

@@ -6,7 +6,7 @@ import type { Id, KemuJson } from '@/store/defaultRecords'
 import { decodeQueryValue, encodeQueryValue, jsonCopy, sameId } from '@/utils/helpers'
 import type { RouteQuery } from '@/utils/route'
 import { decodeToken } from '@/utils/token'
-import { recordOf, type Given } from './comm/values'
+import type { Given } from './comm/values'
 
 export const LOGIN_ROUTE = '/user/login/login'
 export const HOME_ROUTE = '/pages/home/home'
@@ -17,7 +17,7 @@ export const BOOK_ROUTE = '/commBook/book/book'
 
 export const DRAINAGE_KEY = 'drainageLogin'
 export const PAYMENT_QUERY_KEY = 'loginStorageQuery'
-export const BOOK_LIST_KEY = 'QLN2bookList'
+export { BOOK_LIST_KEY } from '@/commBook/catalogue'
 
 /** Link kinds that open without a session. */
 export const SESSION_FREE: ReadonlySet<string> = new Set([
@@ -200,16 +200,6 @@ export function bookTarget(modelid: unknown, p: Given, kind: 'tk' | 'jc'): BookT
 /** The book page's target after its chapter list was stored. */
 export function bookPage(p: Given): LinkTarget {
   return to(BOOK_ROUTE, { menuid: enc(p.menuid), id: enc(p.chaptid) })
-}
-
-/** The chapter list the book pages read, from a menu list. */
-export function bookList(
-  list: unknown[],
-): Array<{ name: unknown; id: unknown; parentId: unknown; subsetIdStr: unknown }> {
-  return list.map((e) => {
-    const r = recordOf(e)
-    return { name: r.name, id: r.id, parentId: r.parentId, subsetIdStr: r.subsetIdStr }
-  })
 }
 
 /**

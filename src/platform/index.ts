@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue'
 import type { Auth } from './auth'
+import type { Browser } from './browser'
 import type { Camera } from './camera'
 import type { CanvasService } from './canvas'
 import type { Database } from './db'
@@ -17,6 +18,7 @@ import type { Dialogs } from './ui'
 import type { Updater } from './update'
 
 export type * from './auth'
+export type * from './browser'
 export type * from './camera'
 export type * from './canvas'
 export type * from './db'
@@ -51,6 +53,7 @@ export interface Platform {
   push: Push
   permissions: Permissions
   update: Updater
+  browser: Browser
 }
 
 export const platformKey: InjectionKey<Platform> = Symbol('platform')

@@ -2,7 +2,8 @@
 // catalogue with the playing lesson unfolded and scrolled into view, the AI tutor entry, notes),
 // progress records behind the page kind's lock, the check-in card of a check-in task, and lesson
 // taps that replace the page. Each player is one configuration of it.
-// Host: a page (it brings commMixin and playerMixin) with its scrolling content under ref `content`.
+// Host: a page (it brings commMixin and playerMixin and provides the catalogue tree's events) with
+// its scrolling content under ref `content`.
 import { defineComponent } from 'vue'
 import { checkInPicture } from '@/components/share/checkInPicture'
 import { commMixin } from '@/mixins/comm'
@@ -10,19 +11,24 @@ import { noop } from '@/mixins/comm/siblings'
 import { DOWNLOAD_TABLE } from '@/mixins/download/schema'
 import { createTable, openSQL } from '@/mixins/download/table'
 import { goRecordMenu } from '@/mixins/postTime'
-import { playerMixin, type LessonNode } from '@/mixins/player'
+import { playerMixin, type LessonModel, type LessonNode } from '@/mixins/player'
 import type { LearnRecord } from '@/engine/types'
 import type { Id } from '@/store/defaultRecords'
+import { sameId } from '@/utils/helpers'
 import { asRecord, parseJson } from '@/utils/json'
 import { routePage } from '@/utils/route'
 import { getParent } from '@/utils/tree'
 import type { ProgressReport } from '@/components/video/playerOptions'
-import { REPORT_DELAY_MS, type RowRect } from './components/treeEvents'
+import { provideTree } from '@/components/practice/tree'
+import { rpxTopx } from '@/utils/helpers'
+import { REPORT_DELAY_MS, VIDEO_TREE, type RowRect } from './components/treeEvents'
 import { lessonTap, menuTypeOf, releaseLock, runLessonTap, takeLock, topOffset } from './lessons'
 
 export const AI_TUTOR_PAGE = '/globalAi/index/index'
 export const SMART_PLAN = 3
 export const CHECK_IN = 7
+const NAV_BAR_PX = 44
+const TAB_STRIP_RPX = 88
 
 export interface LessonTab {
   id: 1 | 2 | 3 | 4
@@ -30,11 +36,11 @@ export interface LessonTab {
 }
 
 /** The tabs of a lesson page; the AI tutor entry only where the course settings switch on `bbs`. */
-export function lessonTabs(plateMenuSet: unknown): LessonTab[] {
+export function lessonTabs(plateMenuSet: unknown, firstTab = '课程'): LessonTab[] {
   const set = typeof plateMenuSet === 'string' ? parseJson<unknown>(plateMenuSet, null) : plateMenuSet
   const bbs = asRecord(set)?.bbs
   const tabs: LessonTab[] = [
-    { id: 1, name: '课程' },
+    { id: 1, name: firstTab },
     { id: 2, name: '目录' },
   ]
   if (bbs === true || bbs === 1 || bbs === '1' || bbs === 'true') tabs.push({ id: 3, name: 'AI助教' })
@@ -82,12 +88,59 @@ export function lessonRecord(
 export interface LessonPageOptions {
   /** The page kind: instances of a kind share the progress lock. */
   kind: string
+  /** The name of the first tab. */
+  firstTab?: string
+  /**
+   * Knowledge-point lessons: the lesson record of the newer course form, the plan's menu for a
+   * smart-plan lesson, and, when neither the query nor the plan gives a menu, the lesson's own
+   * catalogue entry; other lessons take the menu of the catalogue's first root node.
+   */
+  knowledge?: boolean
+}
+
+/** The menu a lesson's requests carry at load: the query's, for a knowledge lesson of a plan the plan's. */
+export function loadMenuId(
+  query: Record<string, string | undefined>,
+  us: Record<string, unknown>,
+  knowledge: boolean,
+): Id {
+  const plan = us.menuid
+  if (
+    knowledge &&
+    Number(us.sourceType) === SMART_PLAN &&
+    plan !== undefined &&
+    plan !== null &&
+    plan !== '' &&
+    plan !== 0
+  )
+    return plan as Id
+  return (query.menuid ?? 0) as Id
+}
+
+/** The menu once the catalogue is there; `held` when the rule leaves it as it is. */
+export function catalogueMenuId(
+  held: Id,
+  catalogue: { list: ReadonlyArray<{ menuId?: Id }>; oldlist: ReadonlyArray<{ id: Id; menuId?: Id }> },
+  lesson: Id,
+  knowledge: boolean,
+): Id {
+  if (!knowledge) return catalogue.list.length ? ((catalogue.list[0].menuId ?? held) as Id) : held
+  if (held !== 0 && held !== '0' && held !== '') return held
+  const own = catalogue.oldlist.find((n) => n && sameId(n.id, lesson))
+  return (own?.menuId ?? held) as Id
 }
 
 export function lessonPageMixin(options: LessonPageOptions) {
-  const { kind } = options
+  const { kind, knowledge = false } = options
   return defineComponent({
     mixins: [commMixin, playerMixin],
+    provide() {
+      return provideTree(VIDEO_TREE, {
+        nodeSelect: (e) => this.getImtemMethod(e),
+        doCountMethod: () => undefined,
+        getChaptTop: (rect) => this.getChaptTop(rect),
+      })
+    },
     data() {
       return {
         chaptid: 0 as Id,
@@ -110,6 +163,41 @@ export function lessonPageMixin(options: LessonPageOptions) {
         scrollTimer: undefined as ReturnType<typeof setTimeout> | undefined,
       }
     },
+    computed: {
+      tabNames(): string[] {
+        return this.navList.map((t) => t.name)
+      },
+      /** The menu groups, or one tree over the page's menu when the course lists none. */
+      treeGroups(): Array<{ id: Id; name: string }> {
+        return this.menuList.length ? this.menuList : [{ id: this.menuId, name: '' }]
+      },
+      /** What the catalogue and notes tabs show. */
+      tabContent(): Record<string, unknown> {
+        return {
+          flag: this.flag,
+          groups: this.treeGroups,
+          list: this.ListData,
+          chaptid: this.chaptid,
+          playArr: this.playInArr,
+          notes: this.noteList,
+          status: this.status,
+          empty: this.noneResultShow,
+        }
+      },
+      openName(): string {
+        return this.navList.find((t) => t.id === this.flag)?.name ?? ''
+      },
+      contentHeight(): string {
+        const { windowHeight } = this.$platform.device.getSystemInfo()
+        return `${Math.max(0, windowHeight - NAV_BAR_PX - this.videoH - rpxTopx(TAB_STRIP_RPX + this.domH))}px`
+      },
+    },
+    watch: {
+      scrollTop(v: number): void {
+        const box = this.$refs.content as HTMLElement | undefined
+        if (box) box.scrollTop = v
+      },
+    },
     onLoad(query: Record<string, string | undefined>) {
       this.loadLesson(query ?? {})
     },
@@ -124,6 +212,14 @@ export function lessonPageMixin(options: LessonPageOptions) {
       clearTimeout(this.scrollTimer)
     },
     methods: {
+      /** The lesson record has arrived (the common fields are taken); each configuration takes its own. */
+      takeLesson(lesson: LessonModel, code: string): void {
+        this.progress = Math.min(Number(lesson.progress) || 0, 100)
+        if (lesson.content) this.descontent = String(lesson.content)
+        if (Number(lesson.realduration)) this.minuteTime = Math.floor(Number(lesson.realduration) / 60)
+        this.changeFlag(code ? 1 : 2)
+      },
+
       loadLesson(query: Record<string, string | undefined>): void {
         const us = asRecord(this.usInfo) ?? {}
         this.videoSrc = ''
@@ -132,27 +228,25 @@ export function lessonPageMixin(options: LessonPageOptions) {
         this.sourceType = Number(us.sourceType) || 0
         this.videoH = (this.$platform.device.getSystemInfo().windowWidth * 9) / 16
         this.chaptid = Number(query.id) || 0
-        this.menuId = (query.menuid ?? 0) as Id
+        this.menuId = loadMenuId(query, us, knowledge)
         const course = { versionid: us.versionid as Id, courseid: us.courseid as Id, coursesign: us.coursesign as Id }
-        this.GetVideoModelMethod({ ...course, chaptid: this.chaptid }).then((lesson) => {
+        const record = knowledge ? this.GetVideoVersionModelMethod : this.GetVideoModelMethod
+        record({ ...course, chaptid: this.chaptid }).then((lesson) => {
           this.pageTitle = lesson.title ? String(lesson.title) : ''
-          this.progress = Math.min(Number(lesson.progress) || 0, 100)
-          if (lesson.content) this.descontent = String(lesson.content)
           if (Number(lesson.secondTime)) this.secondTime = Number(lesson.secondTime)
-          if (Number(lesson.realduration)) this.minuteTime = Math.floor(Number(lesson.realduration) / 60)
           const code = String(lesson.code ?? '').replace(/\s+/g, '')
           if (code) {
             this.videoCode = code
             void this.GetTxVideoUriMethod(code)
           }
-          this.changeFlag(code ? 1 : 2)
+          this.takeLesson(lesson, code)
         }, noop)
-        this.navList = lessonTabs(us.plateMenuSet)
+        this.navList = lessonTabs(us.plateMenuSet, options.firstTab)
         const plan = this.sourceType === SMART_PLAN && us.menuid ? { menuid: us.menuid as Id } : {}
         this.GetKCMenuListMethod({ versionid: course.versionid, coursesign: course.coursesign, ...plan }).then(
           (catalogue) => {
             this.playInArr = getParent(catalogue.list, this.chaptid).map((n) => n.id as Id)
-            if (catalogue.list.length) this.menuId = (catalogue.list[0].menuId ?? this.menuId) as Id
+            this.menuId = catalogueMenuId(this.menuId, catalogue, this.chaptid, knowledge)
           },
           noop,
         )
@@ -170,7 +264,7 @@ export function lessonPageMixin(options: LessonPageOptions) {
         this.noneResultShow = false
         this.domH = 0
         this.scrollTop = topOffset(this.scrollTop)
-        if (id === 1) {
+        if (id === 1 && !knowledge) {
           openSQL()
             .then(() => createTable(DOWNLOAD_TABLE))
             .catch(noop)
@@ -225,6 +319,16 @@ export function lessonPageMixin(options: LessonPageOptions) {
           this.wxPic = pic
           if (pic) this.ifshow = true
         })
+      },
+
+      openTab(name: string): void {
+        const tab = this.navList.find((t) => t.name === name)
+        if (tab) this.changeFlag(tab.id)
+      },
+
+      onScroll(e: Event): void {
+        const el = e.target as HTMLElement | null
+        if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 2) this.upLoad()
       },
 
       submitMethod(): void {

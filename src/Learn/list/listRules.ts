@@ -19,7 +19,7 @@ export const NO_QUESTIONS_TEXT = '暂无题目'
 export const NO_LIVE_TEXT = '暂无直播'
 export const RESUME_TEXT = '是否进入上次学习的记录？'
 /** Storage key of the flat entry list of an e-textbook menu, read by the book pages. */
-export const BOOK_LIST_KEY = 'QLN2bookList'
+export { BOOK_LIST_KEY, bookListRecords } from '@/commBook/catalogue'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -93,14 +93,6 @@ export function entryAction(node: MenuNode, modelid: unknown, menuid: unknown): 
     default:
       return { kind: 'none' }
   }
-}
-
-/** The entries of an e-textbook menu as the book pages read them, in answer order. */
-export function bookListRecords(flat: unknown): Array<Pick<MenuNode, 'name' | 'id' | 'parentId' | 'subsetIdStr'>> {
-  if (!Array.isArray(flat)) return []
-  return flat
-    .filter((e) => e && typeof e === 'object')
-    .map((e: MenuNode) => ({ name: e.name, id: e.id, parentId: e.parentId, subsetIdStr: e.subsetIdStr }))
 }
 
 /** The page title: the name of the cached menu (see IsgetMenuJson), "" without one. */

@@ -1,6 +1,6 @@
 // The rules of the listening page that do not need a screen: speeds, time texts, jumps, the audio
 // address, the timed text and its current line, the play order and the copied link.
-import { callbackBookList, type BookNode } from '@/api/textBook'
+export { BOOK_LIST_KEY, bookEntry, leafIds } from '../catalogue'
 import { SHARE_JUMP_URL } from '@/config/env'
 import { shareLinkOf } from '@/mixins/shareLink/links'
 import { encodeQueryValue } from '@/utils/helpers'
@@ -11,7 +11,6 @@ export const SPEEDS: readonly number[] = [1, 1.25, 1.5, 2, 0.5, 0.8]
 export const JUMP_SECONDS = 15
 export const LIST_PAGE = '/commBook/list/list'
 export const LISTENING_MODEL = 33
-export const BOOK_LIST_KEY = 'QLN2bookList'
 
 export function nextSpeed(speed: number): number {
   const i = SPEEDS.indexOf(speed)
@@ -78,23 +77,6 @@ export function currentLine(lines: readonly LyricLine[], ms: number): number {
     if (line.start_time <= ms) found = i
   })
   return found
-}
-
-/** The play order: the catalogue's leaf ids as texts. */
-export function leafIds(list: readonly BookNode[]): string[] {
-  return callbackBookList(list, 0)
-    .split(',')
-    .filter((id) => id !== '')
-}
-
-/** The catalogue entry as it is stored for the book pages. */
-export function bookEntry(e: Record<string, unknown>): BookNode {
-  return {
-    name: e.name,
-    id: e.id as BookNode['id'],
-    parentId: e.parentId as BookNode['parentId'],
-    subsetIdStr: e.subsetIdStr,
-  }
 }
 
 /** After a track ends in play-through: the next leaf, or null at the end of the list. */

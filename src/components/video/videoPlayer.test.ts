@@ -110,6 +110,19 @@ describe('videoPlayer', () => {
     expect(video().loads[1]).toMatchObject({ src: 'https://v.test/sd.m3u8', startTime: 95 })
   })
 
+  it('seeks again to the second it holds on each seek turn, the first one included', async () => {
+    const w = await setup({ currentTime: 0 })
+    await w.setProps({ currentTime: 4, seekTurn: 1 })
+    await settle()
+    const moved = video()
+    expect(moved.loads[0].startTime).toBe(4)
+    await w.setProps({ seekTurn: 2 })
+    await settle()
+    expect(moved.destroyed).toBe(true)
+    expect(video().loads[0].startTime).toBe(4)
+    expect(platform.media.videos).toHaveLength(3)
+  })
+
   it('ends with the report, full screen left and the end; a rebuild then starts at 0', async () => {
     const w = await setup()
     await w.setProps({ currentTime: 95 })

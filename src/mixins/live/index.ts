@@ -6,7 +6,7 @@ import { defineComponent } from 'vue'
 import { GetKsLiveYY, GetLiveContent, GetUserCustom } from '@/api/live'
 import { fresh, type Id } from '@/store/defaultRecords'
 import { encodeQueryValue } from '@/utils/helpers'
-import { routePage } from '@/utils/route'
+import { LOGIN_PAGE, routePage } from '@/utils/route'
 import { commMixin } from '../comm'
 import { canEnter, liveCourse, liveState, type LiveInfo, type LiveState } from './rules'
 
@@ -15,6 +15,7 @@ export * from './rules'
 export const LIVE_DETAIL_PAGE = '/Live/detail/detail'
 export const COURSE_HOME_PAGE = '/video/index/index'
 export const NO_ROOM_TEXT = '暂无直播'
+export const LOGIN_FOR_LIVE_TEXT = '您还没有登录，需要登录才能体验'
 
 /** Card actions of `liveMethod`: 1 the replay, 4 the live's page, 5 the live's course. */
 export type LiveAction = 1 | 4 | 5
@@ -37,6 +38,16 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && String(v
 export const liveMixin = defineComponent({
   mixins: [commMixin],
   methods: {
+    /** A live card's action on the home pages; a visitor is asked to log in first. */
+    async getLiveMethod(event: LiveMethodEvent): Promise<void> {
+      if (!this.token) {
+        const answer = await this.$platform.ui.showModal({ content: LOGIN_FOR_LIVE_TEXT, showCancel: true })
+        if (answer.confirm) await (routePage(LOGIN_PAGE, 1) || undefined)
+        return
+      }
+      this.todoLiveMethod(event)
+    },
+
     isLive(info: LiveInfo | null | undefined): LiveState {
       return liveState(info, Date.now())
     },

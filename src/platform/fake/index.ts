@@ -1,6 +1,7 @@
 import type { Host } from '../host'
 import type { Platform } from '../index'
 import { createFakeAuth, type FakeAuth } from './auth'
+import { createFakeBrowser, type FakeBrowser } from './browser'
 import { createFakeCamera, type FakeCamera } from './camera'
 import { createFakeCanvas, type FakeCanvas } from './canvas'
 import { createFakeDb, type FakeDb } from './db'
@@ -35,6 +36,7 @@ export interface FakePlatform<H extends Host = FakeHost> extends Platform {
   push: FakePush
   permissions: FakePermissions
   update: FakeUpdate
+  browser: FakeBrowser
 }
 
 export function createFakePlatform<H extends Host = FakeHost>(opts: { host?: H } = {}): FakePlatform<H> {
@@ -56,11 +58,13 @@ export function createFakePlatform<H extends Host = FakeHost>(opts: { host?: H }
     push: createFakePush(),
     permissions: createFakePermissions(),
     update: createFakeUpdate(),
+    browser: createFakeBrowser(),
   }
 }
 
 export type {
   FakeAuth,
+  FakeBrowser,
   FakeCamera,
   FakeCanvas,
   FakeDb,
@@ -77,4 +81,5 @@ export type {
   FakeUi,
   FakeUpdate,
 }
+export type { FakeChildWebView } from './browser'
 export type { FakeDownload, FakeHandler, FakeReply, FakeRequest, FakeSocket } from './net'

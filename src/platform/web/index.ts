@@ -2,6 +2,7 @@ import { fetchOnce } from '@/utils/fetchOnce'
 import type { Database } from '../db'
 import type { Host } from '../host'
 import type { Platform } from '../index'
+import { createWebBrowser } from './browser'
 import { createWebCanvas } from './canvas'
 import { createWebDevice } from './device'
 import { afterFrame, watchInputs } from './frame'
@@ -109,6 +110,7 @@ export function createWebPlatform(host: Host): Platform {
       install: 'answer',
       restart: 'fire',
     }),
+    browser: createWebBrowser(),
   }
 }
 

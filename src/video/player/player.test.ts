@@ -1,10 +1,9 @@
-import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalComponentsPlugin } from '@/components/globalComponents'
-import { liveToken, ok, sentTo as sent, settle, setUp } from '@/testing/mount'
+import { ok, sentTo as sent, settle } from '@/testing/mount'
 import { stopHeartbeat } from '@/mixins/postTime'
-import { callHook, installPageHooks } from '@/platform/host/hooks'
+import { callHook } from '@/platform/host/hooks'
 import { LOCK_MS } from '../lessons'
+import { openLessonPage } from '../lessonTesting'
 import Player from './player.vue'
 
 beforeEach(() => {
@@ -25,35 +24,18 @@ const catalogue = {
   ],
 }
 
-async function openPlayer(
+function openPlayer(
   opts: { usInfo?: Record<string, unknown>; lesson?: unknown; query?: Record<string, string>; token?: boolean } = {},
 ) {
-  const usInfo = { sourceType: 1, ...course, plateMenuSet: { bbs: true }, ...opts.usInfo }
-  const storage: Record<string, unknown> = { QLN2usInfo: usInfo, QLN2ksInfo: { id: 101 } }
-  if (opts.token !== false) storage.QLN2Token = liveToken()
-  const env = setUp({ storage })
-  const net = env.platform.net
-  net.setDefault(ok(null))
-  net.on(
-    'GET',
-    'GetVideo/GetVideoModel',
-    ok(opts.lesson === undefined ? { title: '导学', code: ' vf 1 ' } : opts.lesson),
-  )
-  net.on('GET', 'GetVideo/GetKCMenuList2', ok(catalogue))
-  net.on('GET', 'WisdomOption/GetMenuList', ok(catalogue.classifylist))
-  const wrapper = mount(Player, {
-    attachTo: document.body,
-    global: {
-      plugins: [env.pinia, { install: installPageHooks }, globalComponentsPlugin],
-      mocks: { $platform: env.platform },
-      stubs: { videoPlayer: true },
+  return openLessonPage(Player, {
+    usInfo: { sourceType: 1, ...course, plateMenuSet: { bbs: true }, ...opts.usInfo },
+    catalogue,
+    query: opts.query ?? { id: '11', menuid: '61' },
+    token: opts.token,
+    replies: {
+      'GetVideo/GetVideoModel': ok(opts.lesson === undefined ? { title: '导学', code: ' vf 1 ' } : opts.lesson),
     },
   })
-  const vm = wrapper.vm as any
-  callHook(vm, 'onLoad', opts.query ?? { id: '11', menuid: '61' })
-  callHook(vm, 'onShow')
-  await settle(30)
-  return { ...env, wrapper, vm }
 }
 
 const report = (currentTime: number, duration = 6) => ({ name: 'timeupdate', currentTime, duration })
