@@ -320,8 +320,6 @@ export const appConfig: AppConfig = makeAppConfig(ROUTES)
 
 /** Routes whose page is still the placeholder; each issue that builds one takes it off this list. */
 export const NOT_BUILT: readonly string[] = [
-  '/commBook/kdsj/kdsj',
-  '/commBook/kdsj2/kdsj2',
   '/commBook/kdsj3/kdsj3',
 ]
 

@@ -4,6 +4,7 @@ import { decode, encode } from '../../src/utils/codec'
 import { fixturesDir } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
 import { listeningContent } from './download'
+import { flashNoteContent } from './knowledgeBook'
 
 // The e-textbooks: a book's cover with its introduction and instructions (sent encoded, as the
 // app decodes them) and the menu its contents open in, the book menus, the reader's chapters (and
@@ -168,7 +169,8 @@ export default function register(r: Router): void {
   api.get('GetTextBook/LookNodeContent', (ctx) => {
     const q = ctx.query
     if (ofReader(q.versionid, q.courseSign, q.setId)) return chapterContent(ctx, reader.chapters[text(q.id)], true)
-    return listeningContent(ctx)
+    // the flash-note and card chapters share the action
+    return listeningContent(ctx) ?? flashNoteContent(ctx)
   })
 
   api.get(

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fixturesDir, type QuestionEntry } from '../fixtures'
 import { result, type Handler, type RouteContext, type Router } from '../router'
 import { idsOf, PRACTICE_KEY, practiceChapter, typesOf, type PracticeState } from './exam'
+import { pointDetails } from './knowledgeBook'
 
 // Evaluations: the user's mock papers (composed, pushed and reviewed from the practice chapter's
 // questions), the AI report of a paper, the chapters rated by mastery with their tests and pushed
@@ -190,7 +191,8 @@ function answeredIds(ctx: RouteContext): Set<number> {
 function lookKnow(ctx: RouteContext): unknown {
   const knows = evaluationFixture.knows
   const point = knows.find((k) => k.id === num(ctx.query.id))
-  if (text(ctx.query.courseSign) !== evaluationFixture.coursesign || !point) return {}
+  // the knowledge-point books keep their own details
+  if (text(ctx.query.courseSign) !== evaluationFixture.coursesign || !point) return pointDetails(ctx.query) ?? {}
   const parent = knows.find((k) => k.id === point.parentId)
   const answered = answeredIds(ctx)
   // the point with its siblings and everything below them

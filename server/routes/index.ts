@@ -34,6 +34,7 @@ import centre from './centre'
 import news from './news'
 import wrong from './wrong'
 import papers from './papers'
+import knowledgeBook from './knowledgeBook'
 
 /**
  * Every route module, one per server area; add a module here when its pages need endpoints. Each path
@@ -75,4 +76,5 @@ export const routeModules: RouteModule[] = [
   news,
   wrong,
   papers,
+  knowledgeBook,
 ]

@@ -5,6 +5,7 @@ import {
   hasQuestions,
   requestFrom,
   resultMsgOf,
+  type ChapterProblemListQuery,
   type ExamModelRequest,
   type QuestionAnswer,
 } from '@/engine/requests'
@@ -76,4 +77,19 @@ export function startSession(page: SessionHost, answer: unknown, build: (a: Ques
   }
   page.saveExamModelFnv(build(answer))
   void routePage(EXAM_PAGE, 1)
+}
+
+/** Fetches a chapter's questions of one range and starts their session; a failed fetch does nothing. */
+export async function practiseChapter(
+  page: SessionHost & { GetChapterProblemListMethod(q: ChapterProblemListQuery): Promise<unknown> },
+  query: ChapterProblemListQuery,
+  build: (a: QuestionAnswer) => ExamModelRequest,
+): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await page.GetChapterProblemListMethod(query)
+  } catch {
+    return
+  }
+  startSession(page, answer, build)
 }

@@ -31,4 +31,6 @@ export interface Device {
   setStatusBarStyle(opts: { frontColor: '#000000' | '#ffffff'; backgroundColor: string }): void
   makePhoneCall(phone: string): void
   vibrateShort(): void
+  /** False when the user asked the system for reduced motion: slides then jump to their end. */
+  canAnimate(): boolean
 }

@@ -39,10 +39,15 @@ export function turnSteps(direction: TurnDirection): Array<{ at: number; style: 
 export class TurnSlide {
   private timers: Array<ReturnType<typeof setTimeout>> = []
 
-  constructor(private readonly apply: (style: TurnStyle) => void) {}
+  constructor(
+    private readonly apply: (style: TurnStyle) => void,
+    /** Asked at each turn; without animation the element goes straight to rest. */
+    private readonly canAnimate: () => boolean = () => true,
+  ) {}
 
   play(direction: TurnDirection): void {
     this.stop()
+    if (!this.canAnimate()) return this.apply(TURN_REST)
     for (const { at, style } of turnSteps(direction)) {
       if (at === 0) this.apply(style)
       else this.timers.push(setTimeout(() => this.apply(style), at))

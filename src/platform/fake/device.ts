@@ -18,6 +18,8 @@ export interface FakeDevice extends Device {
   readonly refused: string[]
   /** Other calls in order: setOrientation, setFullscreen, setStatusBarStyle, makePhoneCall, vibrateShort. */
   readonly calls: Array<{ name: string; args: unknown[] }>
+  /** What canAnimate answers. */
+  animates: boolean
 }
 
 export function createFakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
@@ -75,6 +77,8 @@ export function createFakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
     setStatusBarStyle: record('setStatusBarStyle'),
     makePhoneCall: record('makePhoneCall'),
     vibrateShort: record('vibrateShort'),
+    animates: true,
+    canAnimate: () => device.animates,
   }
   return device
 }

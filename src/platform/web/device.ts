@@ -157,5 +157,8 @@ export function createWebDevice(): Device {
     vibrateShort() {
       navigator.vibrate?.(15)
     },
+    canAnimate() {
+      return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+    },
   }
 }
