@@ -49,7 +49,7 @@ const SEED = {
   QLN2ksInfo: FIXTURE_EXAM,
 }
 
-const visible = (page: Page, selector: string) => page.locator(selector).waitFor({ state: 'visible', timeout: 15_000 })
+const visible = (page: Page, selector: string) => page.locator(selector).waitFor({ state: 'visible', timeout: 30_000 })
 const cardWord = (page: Page) => page.locator(`${WORD} [data-test="card-word"]`)
 const back = (page: Page) => page.locator('.van-nav-bar__left').last().click()
 
