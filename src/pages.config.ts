@@ -327,7 +327,6 @@ export const NOT_BUILT: readonly string[] = [
   '/Learn/search-exam/search-exam',
   '/Learn/search/search',
   '/Learn/video/video',
-  '/commBook/kdsj3/kdsj3',
   '/dayExam/know/know',
   '/sExam/know/know',
   '/wrongTopic/exam/exam',

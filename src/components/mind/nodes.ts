@@ -64,6 +64,8 @@ export interface MindSeed {
   canvasheight: number
   nodes: MindNode | null
   treeType?: number
+  /** Flipped by a page only to have the map drawn anew. */
+  isload?: number
   /** Bumped by the page when it changed something inside `nodes` in place. */
   version?: number
 }
