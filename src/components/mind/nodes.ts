@@ -70,6 +70,31 @@ export interface MindSeed {
   version?: number
 }
 
+/** The pan and zoom a page keeps for its map. */
+export interface MindView {
+  offsetx: number
+  offsety: number
+  scale: number
+}
+
+/** Takes the view the map reported into the page's kept view; zero values are not taken. */
+export function keepView(kept: MindView, reported: MindView): void {
+  if (reported.offsetx) kept.offsetx = reported.offsetx
+  if (reported.offsety) kept.offsety = reported.offsety
+  if (reported.scale) kept.scale = reported.scale
+}
+
+/** Puts the kept view and tree back into a seed, marked so that the map takes it again. */
+export function reseed(seed: MindSeed, top: number, view: MindView, tree: MindNode): void {
+  seed.top = top
+  seed.offsetx = view.offsetx
+  seed.offsety = view.offsety
+  seed.scale = view.scale
+  seed.nodes = tree
+  // the tree may have changed in place (new rates)
+  seed.version = (seed.version ?? 0) + 1
+}
+
 /** 1 new data, 2 view change, 3 tap. */
 export type MindStatus = 1 | 2 | 3
 
