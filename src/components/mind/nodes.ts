@@ -243,6 +243,26 @@ export function ratesOf(list: unknown, kind: MindKind = 'level'): RateEntry[] {
     })
 }
 
+/**
+ * Lays the rates of a `GetSinglePointsRate` call over a map tree in place; the entries taken, none
+ * for a failed call or a reply without any.
+ */
+export async function layRates(
+  call: Promise<{ data?: unknown } | undefined>,
+  tree: MindNode | null,
+  kind: MindKind,
+): Promise<RateEntry[]> {
+  let list: unknown
+  try {
+    list = (await call)?.data
+  } catch {
+    return []
+  }
+  const rates = ratesOf(list, kind)
+  if (rates.length && tree) addFieldsToTree(tree, 1, 0, rates, kind)
+  return tree ? rates : []
+}
+
 const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
 
 /** The Chinese numeral of 0 to 99; larger numbers stay in digits. */
