@@ -1,10 +1,25 @@
 // The knowledge-point books on the local server: a flash-note chapter resumed where the user
-// stopped, turned both ways by swipe, a point marked for review and taken out of the review view.
+// stopped, turned both ways by swipe, a point marked for review and taken out of the review view;
+// the card list; the score-boost map practised and refreshed.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible, FIXTURE_EXAM, loadApp, relaunch, startRoadDone, swipe, until } from './support'
+import {
+  EXAM_PAGE,
+  expectAccessible,
+  FIXTURE_EXAM,
+  loadApp,
+  pageStack,
+  pageTimersPast,
+  progress,
+  relaunch,
+  sentRecords,
+  startRoadDone,
+  swipe,
+  TURN_GATE_MS,
+  until,
+} from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const FLASH = '[data-page="commBook/kdsj/kdsj"]'
@@ -117,3 +132,146 @@ test('a knowledge-point list: a video played and made to float, the details of a
   )
   await expectAccessible(page, 'the details popup')
 })
+
+const MAP = '[data-page="commBook/kdsj3/kdsj3"]'
+const NODE = 801
+
+interface NodeState {
+  canvasTop: number
+  pageTop: number
+  offsetx: number
+  offsety: number
+  scale: number
+  node: {
+    color: unknown
+    precentScore: unknown
+    jdtool: unknown
+    editArea: Array<{ x: number; y: number; width: number; height: number; name: string }>
+  } | null
+}
+
+/** The map's view and the node as its renderer holds it. */
+const mapNode = (page: Page): Promise<NodeState | null> =>
+  page.evaluate((zid) => {
+    const host = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
+    const mind = host.getCurrentPages().at(-1)?.$vm?.$refs?.mind
+    if (!mind?.renderer?.nodes) return null
+    const v = mind.view()
+    let node: any = null
+    const stack: any[] = [mind.renderer.nodes]
+    while (stack.length && !node) {
+      const n = stack.pop()
+      if (String(n.zid) === String(zid)) node = n
+      else stack.push(...(n.children ?? []))
+    }
+    return {
+      canvasTop: (mind.$refs.canvas as HTMLElement).getBoundingClientRect().top,
+      pageTop: (document.querySelector('[data-page="commBook/kdsj3/kdsj3"]') as HTMLElement).getBoundingClientRect()
+        .top,
+      offsetx: v.offsetx,
+      offsety: v.offsety,
+      scale: v.scale,
+      node: node && {
+        color: node.color,
+        precentScore: node.precentScore,
+        jdtool: node.jdtool,
+        editArea: node.editArea ?? [],
+      },
+    }
+  }, NODE)
+
+/** Where the map draws a tool of the node now, on the screen. */
+async function toolAt(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const s = await mapNode(page)
+  const b = s?.node?.editArea.find((e) => e.name === name)
+  if (!s || !b) throw new Error(`no "${name}" drawn on the node: ${JSON.stringify(s?.node)}`)
+  return { x: (b.x + b.width / 2) * s.scale + s.offsetx, y: s.canvasTop + (b.y + b.height / 2) * s.scale + s.offsety }
+}
+
+/** Taps a tool of the node, first panning the map so that the tool is on the screen. */
+async function tapTool(page: Page, name: string): Promise<void> {
+  let at = await toolAt(page, name)
+  const width = page.viewportSize()?.width ?? 390
+  if (at.x > width - 20) {
+    const dx = Math.round(width / 2 - at.x)
+    const y = at.y
+    const cdp = await page.context().newCDPSession(page)
+    try {
+      const steps = [0, 0.25, 0.5, 0.75, 1].map((f) => [{ x: 200 + dx * f, y }])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: steps[0] })
+      for (const pts of steps.slice(1))
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pts })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    } finally {
+      await cdp.detach()
+    }
+    await until(`"${name}" panned onto the screen`, async () => (await toolAt(page, name)).x < width - 20)
+    at = await toolAt(page, name)
+  }
+  await page.touchscreen.tap(at.x, at.y)
+}
+
+test(
+  'the score-boost map: a node video closed and a node practised, each followed by one rate request; new bars',
+  async (t) => {
+    const { page, baseUrl, server } = t
+    mkdirSync(shots, { recursive: true })
+    await t.signIn(10001)
+    await loadApp(page, baseUrl)
+    await startRoadDone(page)
+    await seed(page)
+    await relaunch(page, '/commBook/kdsj3/kdsj3?menuid=7004&id=7401&topIdx=0')
+    const map = page.locator(MAP)
+    await map.locator('[data-card="74011"]').waitFor({ state: 'visible', timeout: 15_000 })
+    await map.locator('[data-tab="2"]').click()
+    await map.locator('[data-role="legend"]', { hasText: '已掌握' }).waitFor()
+    await until('the map drawn', async () => ((await mapNode(page))?.node?.editArea.length ?? 0) > 0)
+    const before = await mapNode(page)
+    if (Math.round(before!.canvasTop - before!.pageTop) !== 140) {
+      throw new Error(`the canvas starts ${before!.canvasTop - before!.pageTop} px down, the map reckons with 140`)
+    }
+    if (before!.node?.precentScore !== 0 || before!.node.jdtool !== 0) {
+      throw new Error(`bars before: ${JSON.stringify(before!.node)}`)
+    }
+    await expectAccessible(page, 'the score-boost map')
+
+    const rates = () =>
+      server.log.filter((e) => e.path === '/api/GetHelpTestWeakPoint/GetSinglePointsRate' && e.status === 200)
+    // the node's video: closing it asks for the node's rates
+    await tapTool(page, '课程')
+    const video = page.locator('[data-role="node-video"]')
+    await video.locator('#video_boxvf-lesson1').waitFor()
+    await video.locator('[aria-label="关闭视频"]').click()
+    await video.waitFor({ state: 'hidden' })
+    await until('the rates asked 500 ms after the video closed', async () => rates().length === 1)
+
+    await tapTool(page, '练习')
+    const popup = map.locator('.po__panel')
+    await popup.locator('.po__title', { hasText: '安全方针' }).waitFor()
+    await popup.locator('[data-action="start"]').click()
+    // practice mode: the first question answered right is saved at once
+    const exam = page.locator(EXAM_PAGE)
+    await progress(page).filter({ hasText: '1/4' }).waitFor()
+    await pageTimersPast(page, TURN_GATE_MS)
+    await exam.locator('[data-option="B"]').click()
+    await until(
+      'the answer saved',
+      () => sentRecords(server, '/api/PostRecordDefault/PosteChapterExam').flat().length >= 1,
+    )
+    await page.evaluate(() =>
+      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host.back(1),
+    )
+    await until('back on the map', async () => (await pageStack(page)).at(-1) === 'commBook/kdsj3/kdsj3')
+    await until('the new bars drawn', async () => (await mapNode(page))?.node?.jdtool === 1)
+    const after = await mapNode(page)
+    if (after!.node?.precentScore !== 25) {
+      throw new Error(`bars after practice: ${JSON.stringify(after!.node)}`)
+    }
+    const sent = rates()
+    if (sent.length !== 2 || sent.some((e) => e.query.id !== String(NODE) || e.query.IsNotebook !== '1')) {
+      throw new Error(`rate requests: ${JSON.stringify(sent.map((e) => e.query))}`)
+    }
+    await page.screenshot({ path: join(shots, 'score-boost-map.png') })
+  },
+  { timeoutMs: 90_000 },
+)

@@ -37,3 +37,12 @@ export function keepBeat(ctx: RouteContext): void {
     at: ctx.now(),
   })
 }
+
+/** How far a node's video was watched by the reports naming it: the last position and the share of its length. */
+export function videoProgress(ctx: RouteContext, zid: number): { seconds: number; percent: number } | null {
+  const beats = learnBeats(ctx).filter((b) => b.zid === zid && b.totaltime > 0)
+  const last = beats.at(-1)
+  if (!last) return null
+  const furthest = Math.max(...beats.map((b) => b.seconds))
+  return { seconds: last.seconds, percent: Math.min(100, Math.round((furthest / last.totaltime) * 100)) }
+}

@@ -63,3 +63,36 @@ describe('knowledge-point cards', () => {
     expect((await get('GetContent/GetLookKnow?versionid=5001&courseSign=jczs&id=1', accessToken)).data).toEqual({})
   })
 })
+
+describe('score-boost chapter', () => {
+  const rates = (notebook: number, token: string) =>
+    get(`GetHelpTestWeakPoint/GetSinglePointsRate?courseSign=jczs&id=801&IsNotebook=${notebook}`, token)
+
+  it('maps the chapter to its point tree; a node video report moves the video bar and the resume position', async () => {
+    const { accessToken } = server.issueSession(10002)
+    const tree = await get(
+      'GetHelpTestWeakPoint/GetWeakPointNodeContent_SSBJ?courseSign=jczs&courseId=2001&setId=7004&id=7401',
+      accessToken,
+    )
+    const root = tree.data[0]
+    expect([root.zid, root.videopercent, root.precentScore]).toEqual([800, 0, 0])
+    expect(root.children.map((c: { zid: number }) => c.zid)).toContain(801)
+    expect(
+      (await get('GetHelpTestWeakPoint/GetWeakPointNodeContent_SSBJ?courseSign=jczs&setId=7003&id=7401', accessToken))
+        .data,
+    ).toEqual([])
+
+    await get(
+      'GetUserMenuCollection/RecordUserLearn2?ksid=101&versionid=5001&coursesign=jczs&ifsp=1&zid=801&seconds=30&totaltime=120',
+      accessToken,
+    )
+    const node = (await rates(1, accessToken)).data[0]
+    expect([node.zid, node.videopercent]).toEqual([801, 25])
+    expect((await rates(0, accessToken)).data[0].videopercent).toBe(0)
+    const lesson = await get('GetVideo/GetVideoModel?versionid=5001&courseid=2001&coursesign=jczs&id=801', accessToken)
+    expect(lesson.data.secondTime).toBe(30)
+    expect(
+      (await get('GetVideo/GetVideoModel?versionid=5001&courseid=2001&coursesign=jczs&id=802', accessToken)).data,
+    ).toBeNull()
+  })
+})

@@ -40,6 +40,7 @@ const fixture = JSON.parse(readFileSync(join(fixturesDir, 'knowledgeBooks.json')
   flashNotes: Record<string, FlashChapter>
   pointLists: Record<string, PointList>
   lookKnow: Record<string, LookKnow>
+  scoreMaps: Record<string, { setId: number; root: number }>
 }
 
 const VIEWS = ['all', 'fx', 'sc'] as const
@@ -97,6 +98,12 @@ function pointList(ctx: RouteContext, chapter: PointList): unknown {
     typeof p.mindmap === 'string' && p.mindmap ? { ...p, mindmap: onRes(ctx, p.mindmap) } : p,
   )
   return { dayin: 1, parentTitle: chapter.parentTitle, count: list.length, list }
+}
+
+/** The weak point whose subtree is a score-boost chapter's map, or null for another chapter. */
+export function scoreMapRoot(q: Record<string, string>): number | null {
+  const map = fixture.scoreMaps[text(q.id)]
+  return map && text(q.courseSign) === fixture.book.coursesign && num(q.setId) === map.setId ? map.root : null
 }
 
 /** The sub-points of a card's linked chapter, as stored (in no particular order). */

@@ -3,9 +3,11 @@ import { join } from 'node:path'
 import { encode } from '../../src/utils/codec'
 import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { videoProgress } from '../learnRecords'
 import { bookMenus } from './book'
 import { listeningCatalogue } from './download'
 import { paperMenu } from './papers'
+import { scoreMapRoot } from './knowledgeBook'
 import {
   chapterProblemList,
   idsOf,
@@ -370,10 +372,35 @@ function pointMap(ctx: RouteContext): unknown {
   return root ? [mapNode(ctx, points, root, new Set())] : []
 }
 
+/** A point's bars in a score-boost book: the share of its questions answered and of its video watched. */
+function bookFigures(ctx: RouteContext, points: WeakPoint[], id: number, answered: Map<number, SavedAnswer>) {
+  const ids = pointEntries(points, id).flatMap(idsOf)
+  const done = ids.filter((x) => answered.has(x)).length
+  return {
+    precentScore: ids.length ? Math.round((done / ids.length) * 100) : 0,
+    videopercent: videoProgress(ctx, id)?.percent ?? 0,
+  }
+}
+
+/** A score-boost chapter's map: the weak-point subtree behind it with the user's bars on every node. */
+function bookPointMap(ctx: RouteContext): unknown {
+  const points = pointsOf(ctx.query.courseSign)
+  const root = points.find((p) => p.id === scoreMapRoot(ctx.query))
+  if (!root) return []
+  const answered = answeredAnywhere(practiceOf(ctx))
+  const withBars = (n: Record<string, unknown>): Record<string, unknown> => ({
+    ...n,
+    ...bookFigures(ctx, points, num(n.zid), answered),
+    children: (n.children as Array<Record<string, unknown>>).map(withBars),
+  })
+  return [withBars(mapNode(ctx, points, root, new Set()))]
+}
+
 /** The figures of a point and of every point above it, which its answers also change. */
 function singleRates(ctx: RouteContext): unknown {
   const points = pointsOf(ctx.query.courseSign)
   const answered = answeredAnywhere(practiceOf(ctx))
+  const book = num(ctx.query.IsNotebook) === 1
   const out: unknown[] = []
   const seen = new Set<number>()
   for (
@@ -383,7 +410,8 @@ function singleRates(ctx: RouteContext): unknown {
   ) {
     seen.add(p.id)
     const { rightpercent, color } = rateOf(points, p.id, answered)
-    out.push({ zid: p.id, color, rightpercent, videopercent: 0, precentScore: 0 })
+    const figures = book ? bookFigures(ctx, points, p.id, answered) : { videopercent: 0, precentScore: 0 }
+    out.push({ zid: p.id, color, rightpercent, ...figures })
   }
   return out
 }
@@ -496,6 +524,7 @@ export default function register(r: Router): void {
   get('GetChapterDetail/GetDetailDZS_BRKD', pointDetail)
   get('GetHelpTestWeakPoint/GetWeakPointNodeContent', pointMap)
   get('GetHelpTestWeakPoint/GetSinglePointsRate', singleRates)
+  get('GetHelpTestWeakPoint/GetWeakPointNodeContent_SSBJ', bookPointMap)
 
   post('WisdomTm/PostPlanTaskPic', (ctx) => {
     const host = text(ctx.headers.host) || '127.0.0.1'

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode } from '../../src/utils/codec'
 import { fixturesDir } from '../fixtures'
-import { learnBeats } from '../learnRecords'
+import { learnBeats, videoProgress } from '../learnRecords'
 import type { RouteContext, Router } from '../router'
 import { planStageMenu } from './plan'
 
@@ -135,10 +135,16 @@ export default function register(r: Router): void {
     return Math.min(100, Math.round((furthest / length) * 100))
   }
 
+  // a map node's lesson: where its video was left, from the learning-time reports naming it
+  const nodeLesson = (ctx: RouteContext, id: number) => {
+    const p = videoProgress(ctx, id)
+    return p ? { progress: p.percent, secondTime: Math.floor(p.seconds) } : null
+  }
+
   const lessonRecord = (ctx: RouteContext) => {
     const id = num(ctx.query.id)
     const lesson = fixture.lessons[String(id)]
-    if (!lesson || num(ctx.query.versionid) !== fixture.course.versionid) return null
+    if (!lesson || num(ctx.query.versionid) !== fixture.course.versionid) return nodeLesson(ctx, id)
     const s = stateOf(ctx)
     const p = s.positions.get(id)
     return {

@@ -64,8 +64,35 @@ export interface MindSeed {
   canvasheight: number
   nodes: MindNode | null
   treeType?: number
+  /** Flipped by a page only to have the map drawn anew. */
+  isload?: number
   /** Bumped by the page when it changed something inside `nodes` in place. */
   version?: number
+}
+
+/** The pan and zoom a page keeps for its map. */
+export interface MindView {
+  offsetx: number
+  offsety: number
+  scale: number
+}
+
+/** Takes the view the map reported into the page's kept view; zero values are not taken. */
+export function keepView(kept: MindView, reported: MindView): void {
+  if (reported.offsetx) kept.offsetx = reported.offsetx
+  if (reported.offsety) kept.offsety = reported.offsety
+  if (reported.scale) kept.scale = reported.scale
+}
+
+/** Puts the kept view and tree back into a seed, marked so that the map takes it again. */
+export function reseed(seed: MindSeed, top: number, view: MindView, tree: MindNode): void {
+  seed.top = top
+  seed.offsetx = view.offsetx
+  seed.offsety = view.offsety
+  seed.scale = view.scale
+  seed.nodes = tree
+  // the tree may have changed in place (new rates)
+  seed.version = (seed.version ?? 0) + 1
 }
 
 /** 1 new data, 2 view change, 3 tap. */
@@ -214,6 +241,26 @@ export function ratesOf(list: unknown, kind: MindKind = 'level'): RateEntry[] {
       }
       return r
     })
+}
+
+/**
+ * Lays the rates of a `GetSinglePointsRate` call over a map tree in place; the entries taken, none
+ * for a failed call or a reply without any.
+ */
+export async function layRates(
+  call: Promise<{ data?: unknown } | undefined>,
+  tree: MindNode | null,
+  kind: MindKind,
+): Promise<RateEntry[]> {
+  let list: unknown
+  try {
+    list = (await call)?.data
+  } catch {
+    return []
+  }
+  const rates = ratesOf(list, kind)
+  if (rates.length && tree) addFieldsToTree(tree, 1, 0, rates, kind)
+  return tree ? rates : []
 }
 
 const DIGITS = ['零', '一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
