@@ -319,6 +319,7 @@ export const pageRoutes: PageRoute[] = ROUTES.map((path) =>
 export const appConfig: AppConfig = makeAppConfig(ROUTES)
 
 /** Routes whose page is still the placeholder; each issue that builds one takes it off this list. */
+export const NOT_BUILT: readonly string[] = []
 
 const routeIndex = new Map(pageRoutes.map((r) => [r.path, r]))
 
