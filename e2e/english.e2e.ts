@@ -12,6 +12,7 @@ import {
   pageStack,
   pageTimersPast,
   relaunch,
+  seedAndRelaunch,
   startRoadDone,
   swipe,
   until,
@@ -71,11 +72,7 @@ test(
     await loadApp(page, baseUrl)
     await startRoadDone(page)
     // the subject the user studies, as entering its question bank leaves it
-    await page.evaluate((seed) => {
-      const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-      for (const [k, v] of Object.entries(seed)) storage.setSync(k, v)
-    }, SEED)
-    await relaunch(page, '/tEnglish/wlist/wlist?menuid=7')
+    await seedAndRelaunch(page, SEED, '/tEnglish/wlist/wlist?menuid=7')
     await visible(page, HOME)
     await until(
       'the groups',

@@ -13,7 +13,7 @@ import {
   FIXTURE_EXAM,
   loadApp,
   pageStack,
-  relaunch,
+  seedAndRelaunch,
   startRoadDone,
   storedRecord,
   until,
@@ -52,16 +52,15 @@ async function open(
   await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-evaluation-seeded')
   await loadApp(page, baseUrl)
   await startRoadDone(page)
-  await page.evaluate(
-    ({ subject, more }) => {
-      const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-      storage.setSync('QLN2kmJson', subject)
-      storage.setSync('QLN2usInfo', { ...subject, sourceType: 5, kmid: 2001, versionsign: '', templateid: 0, id: 0 })
-      for (const [k, v] of Object.entries(more)) storage.setSync(k, v)
+  await seedAndRelaunch(
+    page,
+    {
+      QLN2kmJson: SUBJECT,
+      QLN2usInfo: { ...SUBJECT, sourceType: 5, kmid: 2001, versionsign: '', templateid: 0, id: 0 },
+      ...extra,
     },
-    { subject: SUBJECT, more: extra },
+    route,
   )
-  await relaunch(page, route)
 }
 
 const asked = (server: LocalServer, path: string, from = 0) =>

@@ -13,7 +13,7 @@ import {
   pageStack,
   pageTimersPast,
   progress,
-  relaunch,
+  seedAndRelaunch,
   sentRecords,
   startRoadDone,
   swipe,
@@ -38,13 +38,6 @@ const SEED = {
   QLN2ksInfo: FIXTURE_EXAM,
 }
 
-async function seed(page: Page): Promise<void> {
-  await page.evaluate((s) => {
-    const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-    for (const [k, v] of Object.entries(s)) storage.setSync(k, v)
-  }, SEED)
-}
-
 const text = async (page: Page, selector: string) => ((await page.locator(selector).textContent()) ?? '').trim()
 const showing = (page: Page, position: string, name: string) =>
   until(
@@ -65,8 +58,7 @@ test('a flash-note chapter: resumed, swiped both ways, marked for review and tak
   )
   await loadApp(page, baseUrl)
   await startRoadDone(page)
-  await seed(page)
-  await relaunch(page, '/commBook/kdsj/kdsj?menuid=7002&id=7201&topIdx=0')
+  await seedAndRelaunch(page, SEED, '/commBook/kdsj/kdsj?menuid=7002&id=7201&topIdx=0')
   await page.locator(FLASH).waitFor({ state: 'visible', timeout: 15_000 })
   await showing(page, '3/6', '事故等级')
   await page.locator(`${FLASH} td`, { hasText: '特别重大' }).waitFor()
@@ -99,8 +91,7 @@ test('a knowledge-point list: a video played and made to float, the details of a
   await t.signIn(10001)
   await loadApp(page, baseUrl)
   await startRoadDone(page)
-  await seed(page)
-  await relaunch(page, '/commBook/kdsj2/kdsj2?menuid=7003&id=7301&topIdx=0')
+  await seedAndRelaunch(page, SEED, '/commBook/kdsj2/kdsj2?menuid=7003&id=7301&topIdx=0')
   const first = page.locator(`${CARDS} [data-card="73011"]`)
   await first.waitFor({ state: 'visible', timeout: 15_000 })
   await until('12 cards', async () => (await page.locator(`${CARDS} [data-test="card"]`).count()) >= 12)
@@ -219,8 +210,7 @@ test(
     await t.signIn(10001)
     await loadApp(page, baseUrl)
     await startRoadDone(page)
-    await seed(page)
-    await relaunch(page, '/commBook/kdsj3/kdsj3?menuid=7004&id=7401&topIdx=0')
+    await seedAndRelaunch(page, SEED, '/commBook/kdsj3/kdsj3?menuid=7004&id=7401&topIdx=0')
     const map = page.locator(MAP)
     await map.locator('[data-card="74011"]').waitFor({ state: 'visible', timeout: 15_000 })
     await map.locator('[data-tab="2"]').click()

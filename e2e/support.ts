@@ -70,6 +70,29 @@ export const startRoadDone = (page: Page): Promise<void> =>
 export const pageTimersPast = (page: Page, ms: number): Promise<void> =>
   page.evaluate((wait) => new Promise<void>((done) => setTimeout(done, wait)), ms)
 
+/**
+ * Writes `seed` into the app's storage, then opens `route` as the only page. The page the start road
+ * handed over to can still be answering its requests and write the learning context after the seed,
+ * so the seed is written again, and the route opened again, until the opened page found it in place.
+ */
+export async function seedAndRelaunch(page: Page, seed: Record<string, unknown>, route: string): Promise<void> {
+  const stored = (write: boolean) =>
+    page.evaluate(
+      ({ s, w }) => {
+        const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
+        if (w) for (const [k, v] of Object.entries(s)) storage.setSync(k, v)
+        return Object.keys(s).every((k) => JSON.stringify(storage.getSync(k)) === JSON.stringify(s[k]))
+      },
+      { s: seed, w: write },
+    )
+  for (let tries = 1; ; tries++) {
+    await stored(true)
+    await relaunch(page, route)
+    if (await stored(false)) return
+    if (tries >= 5) throw new Error('the seeded storage was replaced five times')
+  }
+}
+
 /** Opens `route` as the only page, as a page does that has stored a session; the page-clock time of the call. */
 export const relaunch = (page: Page, route: string): Promise<number> =>
   page.evaluate(async (to) => {
