@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible, relaunch, sentRecords, startRoadDone, until } from './support'
+import { expectAccessible, seedAndRelaunch, sentRecords, startRoadDone, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const SHEET = '[data-page="tBook/exam/exam"]'
@@ -17,11 +17,7 @@ const option = (page: Page, tm: number, letter: string) =>
 /** The course the sheet's section belongs to, as entering the e-textbook leaves it, then the sheet. */
 async function openSheet(page: Page): Promise<void> {
   await startRoadDone(page)
-  await page.evaluate((us) => {
-    const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-    storage.setSync('QLN2usInfo', us)
-  }, COURSE)
-  await relaunch(page, '/tBook/exam/exam?id=9101&menuid=7')
+  await seedAndRelaunch(page, { QLN2usInfo: COURSE }, '/tBook/exam/exam?id=9101&menuid=7')
 }
 
 test(
