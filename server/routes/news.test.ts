@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { articleTabs, newsReply } from '@/pageB/artlist/news'
+import { articleTabs, newsReply } from '../../src/newFormat/news'
 import { useServer } from '../testkit'
 
 const { server, get } = useServer({ secret: 'test-secret' })

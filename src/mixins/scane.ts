@@ -17,7 +17,7 @@ import { COURSE_PAGE, commExamMixin } from './comm/exam'
 import { usInfoOf } from './comm/records'
 import { navigation, noop } from './comm/siblings'
 import { given, recordOf, type Given } from './comm/values'
-import { bookListRecords } from '@/commBook/catalogue'
+import { bookListRecords } from '@/books/catalogue'
 import {
   BOOK_LIST_KEY,
   bookPage,

@@ -11,13 +11,17 @@ import type { Given } from './comm/values'
 export const LOGIN_ROUTE = '/user/login/login'
 export const HOME_ROUTE = '/pages/home/home'
 export const PAYMENT_ROUTE = '/pageB/payment/payment'
+/** Product kinds of the payment page; 66 is the paper book, sold only in review mode. */
+export const PERSON_COURSE = 4
+export const EBOOK = 2
+export const PAPER_BOOK = 66
 export const QWECHAT_ROUTE = '/user/qwechat/qwechat'
 export const EXAM_ROUTE = '/Exam/index/index'
 export const BOOK_ROUTE = '/commBook/book/book'
 
 export const DRAINAGE_KEY = 'drainageLogin'
 export const PAYMENT_QUERY_KEY = 'loginStorageQuery'
-export { BOOK_LIST_KEY } from '@/commBook/catalogue'
+export { BOOK_LIST_KEY } from '@/books/catalogue'
 
 /** Link kinds that open without a session. */
 export const SESSION_FREE: ReadonlySet<string> = new Set([

@@ -3,7 +3,7 @@
 import { requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
 import type { CachedMenu } from '@/mixins/shareLink'
 import type { Id } from '@/store/defaultRecords'
-import { shownCount } from '@/Learn/menuTypes'
+import { shownCount } from '@/course/menuTypes'
 
 export const PAPER_TITLE = '试卷模式'
 export const NO_QUESTIONS_TEXT = '暂无题目'

@@ -1,6 +1,6 @@
 // What the menu tree tells its page.
 import { treeKey } from '@/components/practice/tree'
-import type { MenuNode } from '@/Learn/menuTypes'
+import type { MenuNode } from '@/course/menuTypes'
 
 export type ListTreeEvents = {
   /** A branch opened (nothing is sent on a close). */

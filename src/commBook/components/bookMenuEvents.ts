@@ -1,7 +1,7 @@
 // How the reader's drawer tree talks to the reader.
 import { treeKey } from '@/components/practice/tree'
 import type { Id } from '@/store/defaultRecords'
-import type { MarkDelete } from '../book/readerRules'
+import type { MarkDelete } from '@/books/readerRules'
 
 /** A catalogue node as the drawer draws it. */
 export interface CatalogueNode {

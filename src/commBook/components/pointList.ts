@@ -11,7 +11,7 @@ import type { PageQuery } from '@/platform'
 import type { Id } from '@/store/defaultRecords'
 import { decodeQueryValue } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
-import { itemRequest, practiseChapter } from '../bookRules'
+import { itemRequest, practiseChapter } from '@/books/bookRules'
 import { FLASH_VIEWS, viewOf } from '../kdsj/flashNotes'
 import { cardList, type CardRecord } from './cards'
 

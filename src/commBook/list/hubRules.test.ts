@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mergeCounts } from '@/Learn/list/listRules'
+import { mergeCounts } from '@/course/listRules'
 import { countFor, hubTitle, leafButtons, leafShut, leafTarget, menuOf, mindMapLink, reviewCounts } from './hubRules'
 
 const ctx = { menuid: '61', tab: 1, versionid: 5001, coursesign: 'jczs', token: 'tok' }

@@ -6,7 +6,7 @@ import type { Id } from '@/store/defaultRecords'
 import { encodeQueryValue } from '@/utils/helpers'
 import { asRecord } from '@/utils/json'
 import { loopTree } from '@/utils/tree'
-import { shownCount, type MenuNode } from '@/Learn/menuTypes'
+import { shownCount, type MenuNode } from '@/course/menuTypes'
 
 export const PRODUCT_NAME = 'Quellin'
 export const WEBVIEW_PAGE = '/pageB/webview/webview'

@@ -1,6 +1,6 @@
 // The rules of the listening page that do not need a screen: speeds, time texts, jumps, the audio
 // address, the timed text and its current line, the play order and the copied link.
-export { BOOK_LIST_KEY, bookEntry, leafIds } from '../catalogue'
+export { BOOK_LIST_KEY, bookEntry, leafIds } from '@/books/catalogue'
 import { SHARE_JUMP_URL } from '@/config/env'
 import { shareLinkOf } from '@/mixins/shareLink/links'
 import { encodeQueryValue } from '@/utils/helpers'

@@ -2,8 +2,7 @@
 // page; otherwise the book's shop link, else its teacher's WeChat id copied.
 // Host: a common page (it mixes in commMixin, which brings commIOSMethod and urlChainMethods).
 import { defineComponent } from 'vue'
-import { PAPER_BOOK } from '@/pageB/payment/rules'
-import { PAYMENT_ROUTE } from '@/mixins/scaneRules'
+import { PAPER_BOOK, PAYMENT_ROUTE } from '@/mixins/scaneRules'
 import { copy, encodeQueryValue, hasValue } from '@/utils/helpers'
 import { routePage, type RouteQuery } from '@/utils/route'
 import { commMixin } from '../comm'

@@ -5,7 +5,7 @@ import { callHook } from '@/platform/host/hooks'
 import type { FakeReply } from '@/platform/fake'
 import { liveToken, mountWith, navigations, ok, sentTo, settle } from '@/testing/mount'
 import Artlist, { MEASURE_DELAY_MS } from './artlist.vue'
-import { NEWS_CACHE_KEY } from './news'
+import { NEWS_CACHE_KEY } from '@/newFormat/news'
 
 const a = (id: number, classId: number, more: object = {}) => ({ id, classId, title: `文章${id}`, ...more })
 const block = (over: object = {}) => ({

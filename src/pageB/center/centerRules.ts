@@ -1,6 +1,6 @@
 // What the new-format learning centre makes of its query, its stored tab and its replies. Pure.
 import type { VersionCard } from '@/components/lists/commList.vue'
-import { MIND_ENTRY_NAME } from '@/smartLearn/mixins/zxRules'
+import { MIND_ENTRY_NAME } from '@/smartZone/zxRules'
 import { hasValue, sameId } from '@/utils/helpers'
 
 /** Tabs: 4 precise score, 0 question banks, 1 courses, 2 materials, 3 smart courses (query only). */

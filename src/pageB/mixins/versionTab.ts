@@ -3,7 +3,7 @@
 // Host: a common page that also mixes in userMixin (changeKsGoCamp).
 import { defineComponent } from 'vue'
 import { userMixin } from '@/mixins/user'
-import { cardRef, type CatalogueVersion } from '@/pageB/versionRules'
+import { cardRef, type CatalogueVersion } from '@/newFormat/versionRules'
 import { hasValue } from '@/utils/helpers'
 
 export const versionTabMixin = defineComponent({

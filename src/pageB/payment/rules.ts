@@ -8,11 +8,10 @@ import { commIOSTimeStamp } from '@/utils/date'
 import { decodeQueryValue, hasValue } from '@/utils/helpers'
 import { escapeHtml } from '@/utils/html'
 import { toCents } from '@/utils/money'
+import { EBOOK, PAPER_BOOK, PERSON_COURSE } from '@/mixins/scaneRules'
 
-/** Product kinds of the page; 66 is the paper book, sold only in review mode. */
-export const PERSON_COURSE = 4
-export const EBOOK = 2
-export const PAPER_BOOK = 66
+/** Product kinds of the page. */
+export { EBOOK, PAPER_BOOK, PERSON_COURSE }
 
 export const ADDRESS_MAX = 200
 /** The invitation ends this long before the group does, so a late join still has time to pay. */

@@ -3,7 +3,7 @@ import { globalComponentsPlugin } from '@/components/globalComponents'
 import type { FakeReply } from '@/platform/fake'
 import { callHook } from '@/platform/host/hooks'
 import { liveToken, mountWith, ok, sentTo } from '@/testing/mount'
-import { recentEntry } from '../versionRules'
+import { recentEntry } from '@/newFormat/versionRules'
 import Scate from './scate.vue'
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { globalComponentsPlugin } from '@/components/globalComponents'
-import { NEWS_CACHE_KEY } from '@/pageB/artlist/news'
+import { NEWS_CACHE_KEY } from '@/newFormat/news'
 import { callHook } from '@/platform/host/hooks'
 import type { FakeReply } from '@/platform/fake'
 import { liveToken, mountWith, navigations, ok, settle } from '@/testing/mount'

@@ -1,7 +1,7 @@
 // The new-format home's pure parts: the split of a subject's zone entries into the free zone, the
 // paid zone and the "智学神图" card; the AI versions of a subject in pages; and the content sections
 // built from the study-material reply by the class type of each top class.
-import { NEWEST, READING, rowsOf, topClassOf, type NewsArticle, type NewsClass } from '@/pageB/artlist/news'
+import { NEWEST, READING, rowsOf, topClassOf, type NewsArticle, type NewsClass } from '@/newFormat/news'
 import { jsonCopy, sameId } from '@/utils/helpers'
 
 export interface ZoneEntry {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { MenuNode } from '@/Learn/menuTypes'
-import { lessonPath } from '@/video/lessons'
+import type { MenuNode } from '@/course/menuTypes'
+import { lessonPath } from '@/course/lessons'
 import { countOf, getCommentTxt, leafButtons, reportFigures, type StageCount } from './stageRules'
 
 const NOW = Date.parse('2026-06-01T12:00:00+08:00')

@@ -1,10 +1,10 @@
 // The plan stage's rules that need no page: the tree's events, a node's count fields, a leaf's
 // buttons by the stage kind, and the report's figures and comment.
 import { treeKey } from '@/components/practice/tree'
-import type { MenuNode } from '@/Learn/menuTypes'
+import type { MenuNode } from '@/course/menuTypes'
 import type { Id } from '@/store/defaultRecords'
 import { sameId } from '@/utils/helpers'
-import { opensLater } from '@/video/lessons'
+import { opensLater } from '@/course/lessons'
 
 export const NOTHING_TEXT = '暂无内容'
 export const NO_REQUIREMENT_TEXT = '暂无要求'

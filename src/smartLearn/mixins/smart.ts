@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { GetPlanTaskModel, wisGetPlanInfo, wisGetPlanList } from '@/api/wisdom'
 import type { Id } from '@/store/defaultRecords'
-import { dataOrPending } from './pending'
+import { dataOrPending } from '@/smartZone/pending'
 import { getAllFormatTime, getFormatTime } from './time'
 
 /** The check-in plan of a subject: shown or not, and which plan. */

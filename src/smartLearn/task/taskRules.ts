@@ -1,8 +1,8 @@
 // The check-in tasks: the page each kind of task opens, its context record, and the sessions of
 // the two practice kinds (chapter practice resumed, recorded chapter practice).
 import type { ExamModelRequest, QuestionAnswer } from '@/engine/requests'
-import { continueRequest } from '@/Learn/chapt/chaptRules'
-import { recordedPractice } from '@/Learn/list/listRules'
+import { continueRequest } from '@/course/chaptRules'
+import { recordedPractice } from '@/course/listRules'
 import type { Id } from '@/store/defaultRecords'
 
 /** A task of `GetPlanTaskListAll`. */

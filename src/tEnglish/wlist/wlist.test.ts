@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/host/hooks'
 import { liveToken, mountWith, navigations, ok, settle } from '@/testing/mount'
-import { refreshedGroup } from '../mixins/wordGroup'
-import { WORD_LEARN_KEY, type WordLearn } from '../wordLearn'
+import { refreshedGroup } from '@/vocabulary/wordGroup'
+import { WORD_LEARN_KEY, type WordLearn } from '@/vocabulary/wordLearn'
 import Wlist from './wlist.vue'
 
 const US = { sourceType: 0, versionid: 3001, courseid: 2001, coursesign: 'jczs', ksid: 101 }

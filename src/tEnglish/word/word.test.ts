@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { callHook } from '@/platform/host/hooks'
 import type { FakePlatform, FakeReply, FakeRequest } from '@/platform/fake'
 import { liveToken, mountWith, ok, sentTo, settle } from '@/testing/mount'
-import { WORD_LEARN_KEY } from '../wordLearn'
+import { WORD_LEARN_KEY } from '@/vocabulary/wordLearn'
 import Word, { EMPTY_BOOK_BACK_MS, TURN_LOCK_MS } from './word.vue'
 
 const US = { sourceType: 0, versionid: 3001, courseid: 2001, coursesign: 'jczs', ksid: 101 }

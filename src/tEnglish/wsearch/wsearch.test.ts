@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { callHook } from '@/platform/host/hooks'
 import type { FakeReply } from '@/platform/fake'
 import { liveToken, mountWith, navigations, ok, sentTo, settle } from '@/testing/mount'
-import { WORD_LEARN_KEY } from '../wordLearn'
+import { WORD_LEARN_KEY } from '@/vocabulary/wordLearn'
 import Wsearch from './wsearch.vue'
 
 const hit = (id: number, word: string, analysis?: string) => ({

@@ -4,7 +4,7 @@ import { underlineLeft } from '@/components/frame/strip'
 import type { LessonNode } from '@/mixins/player'
 import { loopTree } from '@/utils/tree'
 import SliderTab from './sliderTab.vue'
-import { REPORT_DELAY_MS, VIDEO_TREE, type VideoTreeEvents } from './treeEvents'
+import { REPORT_DELAY_MS, VIDEO_TREE, type VideoTreeEvents } from '@/course/treeEvents'
 
 beforeEach(() => {
   vi.useFakeTimers()

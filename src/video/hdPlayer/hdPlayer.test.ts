@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { stopHeartbeat } from '@/mixins/postTime'
 import { callHook } from '@/platform/host/hooks'
 import { navigations, ok, sentTo as sent, settle } from '@/testing/mount'
-import { LOCK_MS } from '../lessons'
+import { LOCK_MS } from '@/course/lessons'
 import { openLessonPage } from '../lessonTesting'
 import HdPlayer from './hdPlayer.vue'
 

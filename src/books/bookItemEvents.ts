@@ -1,6 +1,6 @@
 // How the content items talk to the page that shows them: the page's handlers under one key.
 import { treeKey } from '@/components/practice/tree'
-import type { BookItem } from '../book/readerRules'
+import type { BookItem } from './readerRules'
 
 export type BookItemEvents = {
   fold: BookItem

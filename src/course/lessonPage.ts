@@ -21,7 +21,7 @@ import { getParent } from '@/utils/tree'
 import type { ProgressReport } from '@/components/video/playerOptions'
 import { provideTree } from '@/components/practice/tree'
 import { rpxTopx } from '@/utils/helpers'
-import { REPORT_DELAY_MS, VIDEO_TREE, type RowRect } from './components/treeEvents'
+import { REPORT_DELAY_MS, VIDEO_TREE, type RowRect } from './treeEvents'
 import { lessonTap, menuTypeOf, releaseLock, runLessonTap, takeLock, topOffset } from './lessons'
 
 export const AI_TUTOR_PAGE = '/globalAi/index/index'

@@ -29,10 +29,10 @@ import {
   itemsShown,
   type BookContent,
   type BookItem,
-} from '../book/readerRules'
-import { itemRequest, startSession } from '../bookRules'
-import type { CheckInVideo } from '../components/bookItem.vue'
-import { BOOK_ITEMS } from '../components/bookItemEvents'
+} from './readerRules'
+import { itemRequest, startSession } from './bookRules'
+import type { CheckInVideo } from './bookItem.vue'
+import { BOOK_ITEMS } from './bookItemEvents'
 
 export interface BookItemsOptions {
   /** A fold is kept on the server (the reader); otherwise it lives on the page only. */

@@ -15,7 +15,7 @@ import {
   writeWordLearn,
   type WordGroup,
   type WordLearn,
-} from '../wordLearn'
+} from './wordLearn'
 import { wordMixin } from './word'
 
 export const WORD_PAGE = '/tEnglish/word/word'

@@ -2,7 +2,7 @@
 // does for each kind of menu, merging the counts of the footer tabs, the book list kept for the
 // book pages, and the session of a recorded chapter practice. Pure.
 import { firstAnsweredPage, requestFrom, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
-import type { MenuNode } from '@/Learn/menuTypes'
+import type { MenuNode } from '@/course/menuTypes'
 import type { CachedMenu } from '@/mixins/shareLink'
 import type { Id } from '@/store/defaultRecords'
 import { commIOSTimeStamp } from '@/utils/date'
@@ -10,7 +10,7 @@ import { encodeQueryValue, nonZero } from '@/utils/helpers'
 import { patternUrl } from '@/utils/validate'
 
 // shared with the video lessons
-export { mergeCounts, notOpenText } from '@/video/lessons'
+export { mergeCounts, notOpenText } from '@/course/lessons'
 
 export const RECORDED_PRACTICE = 8
 export const BOOK_MENU = 3
@@ -19,7 +19,7 @@ export const NO_QUESTIONS_TEXT = '暂无题目'
 export const NO_LIVE_TEXT = '暂无直播'
 export const RESUME_TEXT = '是否进入上次学习的记录？'
 /** Storage key of the flat entry list of an e-textbook menu, read by the book pages. */
-export { BOOK_LIST_KEY, bookListRecords } from '@/commBook/catalogue'
+export { BOOK_LIST_KEY, bookListRecords } from '@/books/catalogue'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dayExamVariant } from '@/dayExam/mixins/dayExam'
-import { sExamVariant } from '@/sExam/mixins/sExam'
+import { dayExamVariant } from '@/mixins/dayExam/dayExam'
+import { sExamVariant } from '@/mixins/sExam'
 import { useStore } from '@/store'
 import { fresh } from '@/store/defaultRecords'
 import { carried, makeView, question, rig, session, singles } from '@/testing/engine'
-import { createExamCore, TURN_GATE_MS, type ExamVariant } from './core'
+import { createExamCore, TURN_GATE_MS, type ExamVariant } from '@/engine/core'
 import { examVariant } from '@/Exam/mixins/exam'
 
 vi.mock('@/utils/route', async (actual) => ({ ...(await actual<object>()), routePage: vi.fn(() => Promise.resolve()) }))

@@ -3,7 +3,7 @@ import { IsgetMenuJson } from '@/mixins/shareLink'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { format } from '@/utils/date'
-import { countOf, type MenuNode } from '@/Learn/menuTypes'
+import { countOf, type MenuNode } from '@/course/menuTypes'
 import {
   bookListRecords,
   entryAction,

@@ -11,7 +11,7 @@ import {
   shownCount,
   type ChapterCount,
   type MenuNode,
-} from '@/Learn/menuTypes'
+} from '@/course/menuTypes'
 
 export const DEFAULT_TITLE = '章节测评'
 
