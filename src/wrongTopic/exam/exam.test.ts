@@ -7,6 +7,7 @@ import { ok, sentTo } from '@/testing/mount'
 import { mountUserPage } from '@/testing/pages'
 import { useStore } from '@/store'
 import { POST_GATE_MS, REMOVED_TOAST_MS } from '../mixins/reviewRules'
+import { review } from '../mixins/wrongTopic'
 import Review from './exam.vue'
 
 const ROUTE = '/wrongTopic/exam/exam'
@@ -262,6 +263,17 @@ describe('removing a question', () => {
     await flushPromises()
     expect(shown(t.vm)).toEqual(after)
     expect(chunkAsks(t).length - asked).toBe(reloads)
+  })
+
+  it('a removed plain question leaves the loaded chunk: the next turn goes on past it', async () => {
+    const t = await openReview()
+    await turn(t.vm, 'next')
+    await t.vm.doClickMethod('wrong')
+    await vi.advanceTimersByTimeAsync(REMOVED_TOAST_MS)
+    expect(shown(t.vm)).toEqual([1, 1, 5])
+    expect(review.state.problems.map((p) => p.Tm?.id)).toEqual([1])
+    await turn(t.vm, 'next')
+    expect(shown(t.vm)).toEqual([2, 31, 5])
   })
 
   it.each([
