@@ -133,6 +133,22 @@ describe('the review page', () => {
     expect(wrapper.text()).toContain('回答错误')
   })
 
+  // a question the book holds with no answer on record: memorise mode shows the server's empty
+  // answer judged as given, answer mode keeps the answer hidden until it is answered here
+  it.each([
+    [1, true, ['回答错误', '我的答案正确答案A']],
+    [0, false, null],
+  ] as const)('with no answer on record, mode %i shows the answer: %s', async (flag, revealed, verdict) => {
+    const { vm, wrapper } = await openReview(1, [{ ...plain(1), userAnswer: '' }, plain(2)])
+    vm.showTmPage(flag)
+    await flushPromises()
+    expect([vm.daanshow, vm.userAnswer]).toEqual([revealed, []])
+    const shownVerdict = wrapper.find('.ep-verdict')
+    expect(
+      shownVerdict.exists() ? [shownVerdict.find('.ep-tab').text(), shownVerdict.find('.ep-answer-line').text()] : null,
+    ).toEqual(verdict)
+  })
+
   it('crosses chunks both ways, numbering on from the position', async () => {
     const t = await openReview()
     await turn(t.vm, 'next')
