@@ -90,6 +90,8 @@ const usInfo = { versionid: 3001, coursesign: 'jczs', courseid: 2001, sourceType
 async function openReview(way: 1 | 2 = 1, book: unknown[] = BOOK, ksformat = 0) {
   const t = await mountUserPage(Review, ROUTE, {
     query: { examTypeWay: String(way), menuid: '-6' },
+    // the answering page draws the app's global modal (for the sessions' hand-in)
+    stubs: { uxModal: true },
     storage: {
       QLN2usInfo: usInfo,
       QLN2ksInfo: { id: 101, ksformat },
@@ -248,7 +250,7 @@ describe('the review page', () => {
     const { vm, wrapper } = await openReview(2)
     expect(wrapper.find('[data-action="sort-wrongs"]').exists()).toBe(false)
     expect(wrapper.find('[data-action="remove"]').exists()).toBe(false)
-    expect(wrapper.findAll('.wt-review__foot > *')).toHaveLength(4)
+    expect(wrapper.findAll('.exam-foot > *')).toHaveLength(4)
     expect(vm.isfav).toBe(true)
   })
 })
