@@ -34,7 +34,7 @@ function check(ok: boolean, what: string): void {
   if (!ok) throw new Error(`expected ${what}`)
 }
 
-const position = (page: Page) => page.locator(`${REVIEW_PAGE} .wt-review__type`)
+const position = (page: Page) => page.locator(`${REVIEW_PAGE} .exam-type-row`)
 
 async function turn(page: Page, dir: 'prev' | 'next', shows: string): Promise<void> {
   await pageTimersPast(page, TURN_GATE_MS)

@@ -38,6 +38,9 @@ export interface FamilyLook {
   coin: boolean
   card: CardVariant
   result: ResultLook
+  /** The wrong-question review: mode tabs, position slider and sort, star and removal cells in
+   * place of the session's title, answer sheet, hand-in and error report. */
+  review?: boolean
 }
 
 export const EXAM_LOOK: FamilyLook = {

@@ -9,6 +9,9 @@ import { extendComponent } from '@/utils/component'
 import type { ExamVariant } from './core'
 import { createExamMixin } from './sessionMixin'
 
+/** What the answering page reads of its family. */
+export type AnsweringFamily = Pick<ExamVariant, 'look'>
+
 /**
  * The answering page of a family, which scores written answers by AI as `ai` says. The page's
  * engine state is made here, once, and shared by every instance of the page.
@@ -19,11 +22,21 @@ export function answeringPage(
   ai: CameraAiHostName,
   session: AnsweringMixins = createExamMixin(variant),
 ) {
+  return familyAnsweringPage(variant, name, ai, session)
+}
+
+/** The answering page over a family's own session, which need not be the exam engine's. */
+export function familyAnsweringPage(
+  family: AnsweringFamily,
+  name: string,
+  ai: CameraAiHostName,
+  session: AnsweringMixins,
+) {
   const mixins: AnsweringMixins[] = [session, cameraAiMixin(ai)]
   return extendComponent(AnsweringPage, {
     name,
     mixins,
-    props: { variant: { type: Object as PropType<ExamVariant>, default: () => variant } },
+    props: { variant: { type: Object as PropType<AnsweringFamily>, default: () => family } },
   })
 }
 

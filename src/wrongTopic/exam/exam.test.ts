@@ -7,6 +7,7 @@ import { ok, sentTo } from '@/testing/mount'
 import { mountUserPage } from '@/testing/pages'
 import { useStore } from '@/store'
 import { POST_GATE_MS, REMOVED_TOAST_MS } from '../mixins/reviewRules'
+import { review } from '../mixins/wrongTopic'
 import Review from './exam.vue'
 
 const ROUTE = '/wrongTopic/exam/exam'
@@ -89,6 +90,8 @@ const usInfo = { versionid: 3001, coursesign: 'jczs', courseid: 2001, sourceType
 async function openReview(way: 1 | 2 = 1, book: unknown[] = BOOK, ksformat = 0) {
   const t = await mountUserPage(Review, ROUTE, {
     query: { examTypeWay: String(way), menuid: '-6' },
+    // the answering page draws the app's global modal (for the sessions' hand-in)
+    stubs: { uxModal: true },
     storage: {
       QLN2usInfo: usInfo,
       QLN2ksInfo: { id: 101, ksformat },
@@ -130,6 +133,22 @@ describe('the review page', () => {
     expect(wrapper.find('[data-role="wrongs"]').text()).toContain('1')
     expect(wrapper.find('[data-role="addtime"]').text()).toBe('上次答题：2026-12-01 08:00')
     expect(wrapper.text()).toContain('回答错误')
+  })
+
+  // a question the book holds with no answer on record: memorise mode shows the server's empty
+  // answer judged as given, answer mode keeps the answer hidden until it is answered here
+  it.each([
+    [1, true, ['回答错误', '我的答案正确答案A']],
+    [0, false, null],
+  ] as const)('with no answer on record, mode %i shows the answer: %s', async (flag, revealed, verdict) => {
+    const { vm, wrapper } = await openReview(1, [{ ...plain(1), userAnswer: '' }, plain(2)])
+    vm.showTmPage(flag)
+    await flushPromises()
+    expect([vm.daanshow, vm.userAnswer]).toEqual([revealed, []])
+    const shownVerdict = wrapper.find('.ep-verdict')
+    expect(
+      shownVerdict.exists() ? [shownVerdict.find('.ep-tab').text(), shownVerdict.find('.ep-answer-line').text()] : null,
+    ).toEqual(verdict)
   })
 
   it('crosses chunks both ways, numbering on from the position', async () => {
@@ -231,7 +250,7 @@ describe('the review page', () => {
     const { vm, wrapper } = await openReview(2)
     expect(wrapper.find('[data-action="sort-wrongs"]').exists()).toBe(false)
     expect(wrapper.find('[data-action="remove"]').exists()).toBe(false)
-    expect(wrapper.findAll('.wt-review__foot > *')).toHaveLength(4)
+    expect(wrapper.findAll('.exam-foot > *')).toHaveLength(4)
     expect(vm.isfav).toBe(true)
   })
 })
@@ -262,6 +281,17 @@ describe('removing a question', () => {
     await flushPromises()
     expect(shown(t.vm)).toEqual(after)
     expect(chunkAsks(t).length - asked).toBe(reloads)
+  })
+
+  it('a removed plain question leaves the loaded chunk: the next turn goes on past it', async () => {
+    const t = await openReview()
+    await turn(t.vm, 'next')
+    await t.vm.doClickMethod('wrong')
+    await vi.advanceTimersByTimeAsync(REMOVED_TOAST_MS)
+    expect(shown(t.vm)).toEqual([1, 1, 5])
+    expect(review.state.problems.map((p) => p.Tm?.id)).toEqual([1])
+    await turn(t.vm, 'next')
+    expect(shown(t.vm)).toEqual([2, 31, 5])
   })
 
   it.each([

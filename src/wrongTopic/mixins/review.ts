@@ -32,6 +32,7 @@ import {
   LAST_PAGE_TEXT,
   nextSort,
   numberingOffset,
+  questionIdOf,
   REMOVE_ASK_TEXT,
   REMOVE_GROUP_ASK_TEXT,
   REMOVED_TEXT,
@@ -457,7 +458,7 @@ export function createReview() {
 
   /** The answers after a removal: those of the removed questions go, the later ones move up. */
   function shiftedAnswers(list: UserTmRecord[], q: ProblemModel, from: number, taken: number): UserTmRecord[] {
-    const gone = (r: UserTmRecord) => (toNumber(q.upid) > 0 ? sameId(r.upid, q.upid) : sameId(r.tmId, q.Tm?.id ?? q.id))
+    const gone = (r: UserTmRecord) => (toNumber(q.upid) > 0 ? sameId(r.upid, q.upid) : sameId(r.tmId, questionIdOf(q)))
     return list.filter((r) => !gone(r)).map((r) => (r.bh > from ? { ...r, bh: r.bh - taken } : r))
   }
 
@@ -473,15 +474,12 @@ export function createReview() {
       return
     }
     const taken = view.pagecount - r.pagecount
-    const from = Math.min(
-      ...s.problems.filter((p) => p === q || (toNumber(q.upid) > 0 && sameId(p.upid, q.upid))).map((p) => p.Bh),
-    )
     view.pagecount = r.pagecount
     if (r.kind === 'inPlace') {
       ui().hideToast()
       clears(view)
       s.problems = r.problems
-      s.answers = shiftedAnswers(s.answers, q, from, taken)
+      s.answers = shiftedAnswers(s.answers, q, r.from, taken)
       saveAnswers()
       setModel({ ...stored(), ProblemData: r.problems, pageCount: r.pagecount, Page: r.page })
       view.page = 0

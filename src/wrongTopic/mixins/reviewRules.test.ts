@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import type { ProblemModel } from '@/store/defaultRecords'
 import {
   chunkQuery,
@@ -127,6 +128,30 @@ describe('removing the question in hand', () => {
     const r = removal(chunk, current, 20)
     expect(r).toMatchObject({ kind, page, pagecount })
     expect(bhs(r)).toEqual(left)
+  })
+
+  // the page holds the question in hand as a reactive proxy of the chunk's entry
+  const held = (p: ProblemModel) => {
+    const view = reactive({ examInfo: null as ProblemModel | null })
+    view.examInfo = p
+    return view.examInfo
+  }
+  const s = (Bh: number, id: number, upid: number) => q(Bh, id, upid)
+  // plain at 6 and 9 around a material; a material at 6–7 and one at 9–10 around a plain question
+  const plainEnds = [q(6, 1), s(7, 21, 2), s(8, 22, 2), q(9, 3)]
+  const groupEnds = [s(6, 11, 1), s(7, 12, 1), q(8, 2), s(9, 31, 3), s(10, 32, 3)]
+  it.each([
+    ['a plain question at the start', plainEnds, 0, 6, [21, 22, 3]],
+    ['a plain question in the middle', groupEnds, 2, 8, [11, 12, 31, 32]],
+    ['a plain question at the end', plainEnds, 3, 9, [1, 21, 22]],
+    ['a sub-question at the start', groupEnds, 0, 6, [2, 31, 32]],
+    ['a sub-question in the middle', plainEnds, 2, 7, [1, 3]],
+    ['a sub-question at the end', groupEnds, 4, 9, [11, 12, 2]],
+  ])('%s, held by the page, leaves the chunk', (_name, list, at, from, left) => {
+    const r = removal(list, held(list[at]), 20)
+    expect('problems' in r && r.problems.map((p) => p.id)).toEqual(left)
+    expect('problems' in r && r.problems.map((p) => p.Bh)).toEqual(left.map((_, i) => 6 + i))
+    expect(r).toMatchObject({ pagecount: 20 - (list.length - left.length), from, page: from - 1 })
   })
 
   it('at position 1 the position stays 1', () => {

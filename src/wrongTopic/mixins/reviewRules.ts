@@ -129,16 +129,31 @@ export function bookIdOf(q: Pick<ProblemModel, 'upid' | 'Tm' | 'id'>): Id {
 }
 
 export type Removal =
-  { kind: 'all' } | { kind: 'inPlace' | 'reload'; problems: ProblemModel[]; page: number; pagecount: number }
+  | { kind: 'all' }
+  | { kind: 'inPlace' | 'reload'; problems: ProblemModel[]; page: number; pagecount: number; from: number }
+
+/** The question's own id: a sub-question's, not its material's. */
+export function questionIdOf(q: Pick<ProblemModel, 'Tm' | 'id'>): Id {
+  return q.Tm?.id ?? q.id
+}
+
+/**
+ * The loaded questions a removal of `current` takes: the question, or every loaded sub-question of
+ * its material. Matched by id, since the page holds `current` as a reactive proxy of the entry.
+ */
+export function takenWith(problems: readonly ProblemModel[], current: ProblemModel): ProblemModel[] {
+  if (toNumber(current.upid) > 0) return problems.filter((p) => sameId(p.upid, current.upid))
+  const id = questionIdOf(current)
+  return problems.filter((p) => !(toNumber(p.upid) > 0) && sameId(questionIdOf(p), id))
+}
 
 /**
  * What taking the question in hand out of the list leaves: the rest of the chunk renumbered from its
- * first position, the shorter list and the position before the removed one. A sub-question takes
- * every loaded sub-question of its material with it.
+ * first position, the shorter list, the position before the removed one and the first removed
+ * position. A sub-question takes every loaded sub-question of its material with it.
  */
 export function removal(problems: readonly ProblemModel[], current: ProblemModel, pagecount: number): Removal {
-  const group = toNumber(current.upid) > 0
-  const removed = group ? problems.filter((p) => sameId(p.upid, current.upid)) : [current]
+  const removed = takenWith(problems, current)
   const taken = Math.max(1, removed.length)
   if (pagecount <= taken) return { kind: 'all' }
   const first = Math.min(...problems.map((p) => p.Bh))
@@ -146,10 +161,10 @@ export function removal(problems: readonly ProblemModel[], current: ProblemModel
     .filter((p) => !removed.includes(p))
     .sort((a, b) => a.Bh - b.Bh)
     .map((p, i) => ({ ...p, Bh: first + i }))
-  const from = Math.min(...removed.map((p) => p.Bh))
+  const from = removed.length ? Math.min(...removed.map((p) => p.Bh)) : current.Bh
   const page = from > 1 ? from - 1 : 1
   const kind = rest.some((p) => p.Bh === page) ? 'inPlace' : 'reload'
-  return { kind, problems: rest, page, pagecount: pagecount - taken }
+  return { kind, problems: rest, page, pagecount: pagecount - taken, from }
 }
 
 /**

@@ -3,6 +3,7 @@
 // Host: a page of the wrong-question book; the common page mixin, the heartbeat and the
 // end-of-learning hook come with it.
 import { defineComponent } from 'vue'
+import { EXAM_LOOK, type FamilyLook } from '@/engine/look'
 import type { PointerLike } from '@/engine/turns'
 import { answerAreaComputed, examViewFields, styleTurnPane } from '@/engine/sessionMixin'
 import { commMixin } from '@/mixins/comm'
@@ -136,6 +137,36 @@ export const wrongTopicMixin = defineComponent({
     },
     goBuyExamUrl(url: string): void {
       if (url) this.urlChainMethods(url)
+    },
+  },
+})
+
+/** The review page on the answering page: its mode tabs, slider and footer cells, no session parts. */
+export const REVIEW_LOOK: FamilyLook = {
+  ...EXAM_LOOK,
+  stopwatch: false,
+  redo: false,
+  audio: false,
+  stemAsStored: true,
+  sheetSource: false,
+  card: 'review',
+  review: true,
+}
+
+/** What the review page adds to the review: every show reads the stored review again. */
+export const reviewPageMixin = defineComponent({
+  mixins: [wrongTopicMixin],
+  onShow() {
+    this.isTmApiBool = true
+    this.examInit()
+  },
+  methods: {
+    goBack(): void {
+      void this.commBack()
+    },
+    /** The answering page's name for the card's links. */
+    goBuyUrl(url: string): void {
+      this.goBuyExamUrl(url)
     },
   },
 })
