@@ -4,7 +4,7 @@ import { toNumber } from '@/engine/judge'
 import type { KemuJson, KmListEntry, UsInfo } from '@/store/defaultRecords'
 import { sameId } from '@/utils/helpers'
 
-export type { BookWay } from '../mixins/reviewRules'
+export type { BookWay } from '@/mixins/wrongTopic/reviewRules'
 
 /** The picker's entries: right answers after which a question leaves the book. */
 export function countEntries(): Array<{ name: string; count: number }> {
