@@ -19,8 +19,8 @@ import {
 const root = resolve(import.meta.dirname, '..')
 const shots = join(root, 'test-results')
 
-const HELPER = '[data-page="smartLearn/zindex"]'
-const TASKS = '[data-page="smartLearn/task"]'
+const HELPER = '[data-page="smartLearn/zindex/zindex"]'
+const TASKS = '[data-page="smartLearn/task/task"]'
 const SUBJECT = {
   ksid: 101,
   courseid: 2001,
@@ -123,8 +123,8 @@ test('score-boost helper: sets, weak points and the check-in tasks', async (t) =
   await until('the helper context back', async () => (await storedRecord(page, 'QLN2usInfo')).sourceType === 5)
 })
 
-const CUSTOM = '[data-page="customize/index"]'
-const COURSE = '[data-page="customize/learn"]'
+const CUSTOM = '[data-page="customize/index/index"]'
+const COURSE = '[data-page="customize/learn/learn"]'
 
 test('custom learning: a region’s hot course and back to its tab', async (t) => {
   const { page, baseUrl } = t

@@ -23,8 +23,8 @@ import {
 const root = resolve(import.meta.dirname, '..')
 const shots = join(root, 'test-results')
 
-const PLAN = '[data-page="smartLearn/index"]'
-const STAGE = '[data-page="smartLearn/list"]'
+const PLAN = '[data-page="smartLearn/index/index"]'
+const STAGE = '[data-page="smartLearn/list/list"]'
 const SUBJECT = {
   ksid: 101,
   courseid: 2001,
@@ -148,7 +148,7 @@ test(
 
     // the new-format page: the saved plan under a bar whose back arrow, alone, goes to the exam's page
     await relaunch(page, '/smartLearn/index/index1')
-    const plan1 = '[data-page="smartLearn/index1"]'
+    const plan1 = '[data-page="smartLearn/index/index1"]'
     await page.locator(`${plan1} .van-nav-bar__title`, { hasText: '基础知识智学方案' }).waitFor()
     await visible(page, `${plan1} [data-step="101"]`)
     await expectAccessible(page, 'the new-format plan')
