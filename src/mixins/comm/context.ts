@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { GetCourseModel, GetMenuList } from '@/api/course'
 import { GetLearnLog, Postlog } from '@/api/home'
 import { GetVersionPopTask } from '@/api/task'
+import { useStore } from '@/store'
 import { GetFreeZoneMenuList } from '@/api/version3'
 import type { Id, KemuJson, UsInfo } from '@/store/defaultRecords'
 import { hasValue } from '@/utils/helpers'
@@ -29,13 +30,6 @@ import { given, recordOf, type Given } from './values'
 /** What the savers need of the page: the context records and the store's setters. */
 interface ContextStore {
   readonly kemuJson: KemuJson
-  readonly usInfo: UsInfo
-  readonly tkLearn: ContextRecords['tk']
-  readonly spLearn: ContextRecords['sp']
-  readonly bookLearn: ContextRecords['book']
-  readonly smtVerLearn: ContextRecords['zx']
-  readonly personLearn: ContextRecords['person']
-  readonly taskInfo: ContextRecords['task']
   setKmJson(k: KemuJson): void
   setUsInfo(u: UsInfo): void
   setTkLearn(r: ContextRecords['tk']): void
@@ -107,10 +101,10 @@ function enterContext<K extends ContextKind>(vm: ContextStore, kind: K, fields: 
   return storeContext(vm, kind, fields, follow)
 }
 
-/** What a record read the moment the learn log was asked, to tell an entry made since. */
+/** What each record read the moment the learn log was asked, to tell an entry made since. */
 type Mark = Partial<Record<Slot, string>> & { writes: Partial<Record<Slot, number>> }
 
-const RECORD_OF_SLOT: Readonly<Record<Slot, keyof ContextStore>> = {
+const RECORD_OF_SLOT = {
   tk: 'tkLearn',
   sp: 'spLearn',
   book: 'bookLearn',
@@ -118,19 +112,21 @@ const RECORD_OF_SLOT: Readonly<Record<Slot, keyof ContextStore>> = {
   person: 'personLearn',
   task: 'taskInfo',
   usInfo: 'usInfo',
-}
+} as const satisfies Record<Slot, string>
 
-function markOf(vm: ContextStore): Mark {
+// read from the store itself: the page that asked may have left (the start page hands over
+// before the reply), and its bindings with it
+const recordText = (slot: Slot): string => JSON.stringify(useStore()[RECORD_OF_SLOT[slot]] ?? null)
+
+function markNow(): Mark {
   const mark: Mark = { writes: { ...written } }
-  for (const slot of Object.keys(RECORD_OF_SLOT) as Slot[])
-    mark[slot] = JSON.stringify(vm[RECORD_OF_SLOT[slot]] ?? null)
+  for (const slot of Object.keys(RECORD_OF_SLOT) as Slot[]) mark[slot] = recordText(slot)
   return mark
 }
 
 // a record also counts as entered when it changed without a saver (written straight to storage)
-function enteredSince(vm: ContextStore, mark: Mark, slot: Slot): boolean {
-  if ((written[slot] ?? 0) !== (mark.writes[slot] ?? 0)) return true
-  return JSON.stringify(vm[RECORD_OF_SLOT[slot]] ?? null) !== mark[slot]
+function enteredSince(mark: Mark, slot: Slot): boolean {
+  return (written[slot] ?? 0) !== (mark.writes[slot] ?? 0) || recordText(slot) !== mark[slot]
 }
 
 const SAVER_OF_PRODUCT: Readonly<Record<number, 'tk' | 'sp' | 'book' | 'zx'>> = { 0: 'tk', 1: 'sp', 2: 'book', 3: 'zx' }
@@ -167,16 +163,16 @@ export const commContextMixin = defineComponent({
      * then stays the one entered. Completes with the answer's body; a log without data saves nothing.
      */
     async getLearnLogMethod(ksid: Id): Promise<any> {
-      const mark = markOf(this)
+      const mark = markNow()
       const body = await GetLearnLog(ksid)
       const data = body?.data
       if (data && typeof data === 'object') {
         let last: UsInfo | null = null
         for (const [kind, fields] of learnLogRecords(ksid, data)) {
-          if (enteredSince(this, mark, kind)) continue
+          if (enteredSince(mark, kind)) continue
           last = restoreContext(this, kind, fields)
         }
-        if (last && !enteredSince(this, mark, 'usInfo')) this.setUsInfo(last)
+        if (last && !enteredSince(mark, 'usInfo')) this.setUsInfo(last)
       }
       return body
     },
