@@ -10,12 +10,11 @@ import {
   EXAM_PAGE,
   expectAccessible,
   FIXTURE_EXAM,
-  loadApp,
+  openSeeded,
   pageStack,
   pageTimersPast,
   relaunch,
   sentRecords,
-  startRoadDone,
   TURN_GATE_MS,
   until,
 } from './support'
@@ -60,15 +59,8 @@ test(
     const { page, server, baseUrl } = t
     mkdirSync(shots, { recursive: true })
     await t.signIn()
-    await loadApp(page, baseUrl)
-    await startRoadDone(page)
-    await page.evaluate((seed) => {
-      const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-      for (const [k, v] of Object.entries(seed)) storage.setSync(k, v)
-    }, SEED)
-
     // the saved plan, a plan without content: only the two fixed tabs
-    await relaunch(page, '/smartLearn/index/index')
+    await openSeeded(page, baseUrl, '/smartLearn/index/index', SEED)
     await selectedPlan(page, 6202)
     await visible(page, `${PLAN} [data-tab="目录"]`)
     const tabs = await page.locator(`${PLAN} .plan-body__tabs [data-tab]`).allTextContents()
