@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { idsOf, practiceChapter } from '../server/routes/exam'
 import { test } from './harness'
-import { EXAM_PAGE, expectAccessible, pageStack, progress, relaunch, startRoadDone, until } from './support'
+import { EXAM_PAGE, expectAccessible, openSeeded, pageStack, progress, relaunch, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const COVER = '[data-page="pageB/intro/intro"]'
@@ -51,11 +51,8 @@ test(
         menuid: 7001,
       }),
     })
-    await page.goto(baseUrl)
-    await startRoadDone(page)
     mkdirSync(shots, { recursive: true })
-
-    await relaunch(page, '/pages/shelf/shelf')
+    await openSeeded(page, baseUrl, '/pages/shelf/shelf')
     await page.locator('.shelf-books__book[data-book="5001"]').click()
     await onPage(page, COVER)
     const cover = page.locator(COVER)

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible, pageStack, relaunch, startRoadDone, until } from './support'
+import { expectAccessible, openSeeded, pageStack, relaunch, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 
@@ -30,12 +30,10 @@ test('the courses tab leads to a course and a live room; the live centre and the
   signIn,
 }) => {
   await signIn(10001)
-  await page.goto(baseUrl)
-  await startRoadDone(page)
   mkdirSync(shots, { recursive: true })
 
   // the courses tab: subjects, types, cards and the live strip with the live on air first
-  await relaunch(page, '/pages/hvm/hvm')
+  await openSeeded(page, baseUrl, '/pages/hvm/hvm')
   await onPage(page, 'pages/hvm/hvm')
   const hvm = page.locator('[data-page="pages/hvm/hvm"]')
   await hvm.locator('.hvm__live').first().waitFor()

@@ -8,12 +8,10 @@ import { test } from './harness'
 import {
   expectAccessible,
   FIXTURE_EXAM,
-  loadApp,
+  openSeeded,
   pageStack,
   pageTimersPast,
   relaunch,
-  seedAndRelaunch,
-  startRoadDone,
   swipe,
   until,
 } from './support'
@@ -69,10 +67,8 @@ test(
     const { page, server, baseUrl } = t
     mkdirSync(shots, { recursive: true })
     await t.signIn()
-    await loadApp(page, baseUrl)
-    await startRoadDone(page)
     // the subject the user studies, as entering its question bank leaves it
-    await seedAndRelaunch(page, SEED, '/tEnglish/wlist/wlist?menuid=7')
+    await openSeeded(page, baseUrl, '/tEnglish/wlist/wlist?menuid=7', SEED)
     await visible(page, HOME)
     await until(
       'the groups',

@@ -7,17 +7,7 @@ import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { seedStorage, test, type E2EContext } from './harness'
-import {
-  EXAM_PAGE,
-  expectAccessible,
-  FIXTURE_EXAM,
-  loadApp,
-  pageStack,
-  seedAndRelaunch,
-  startRoadDone,
-  storedRecord,
-  until,
-} from './support'
+import { EXAM_PAGE, expectAccessible, FIXTURE_EXAM, openSeeded, pageStack, storedRecord, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const MOCK = '[data-page="Level/index/index"]'
@@ -50,17 +40,11 @@ async function open(
 ): Promise<void> {
   await signIn()
   await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-evaluation-seeded')
-  await loadApp(page, baseUrl)
-  await startRoadDone(page)
-  await seedAndRelaunch(
-    page,
-    {
-      QLN2kmJson: SUBJECT,
-      QLN2usInfo: { ...SUBJECT, sourceType: 5, kmid: 2001, versionsign: '', templateid: 0, id: 0 },
-      ...extra,
-    },
-    route,
-  )
+  await openSeeded(page, baseUrl, route, {
+    QLN2kmJson: SUBJECT,
+    QLN2usInfo: { ...SUBJECT, sourceType: 5, kmid: 2001, versionsign: '', templateid: 0, id: 0 },
+    ...extra,
+  })
 }
 
 const asked = (server: LocalServer, path: string, from = 0) =>

@@ -9,13 +9,11 @@ import {
   EXAM_PAGE,
   expectAccessible,
   FIXTURE_EXAM,
-  loadApp,
+  openSeeded,
   pageStack,
   pageTimersPast,
   progress,
-  seedAndRelaunch,
   sentRecords,
-  startRoadDone,
   swipe,
   TURN_GATE_MS,
   until,
@@ -56,9 +54,7 @@ test('a flash-note chapter: resumed, swiped both ways, marked for review and tak
     baseUrl + 'api/GetTextBook/LookNodeContent?versionid=5001&courseSign=jczs&setId=7002&id=7201&type=all&page=3',
     { headers: { authorization: 'Bearer ' + accessToken } },
   )
-  await loadApp(page, baseUrl)
-  await startRoadDone(page)
-  await seedAndRelaunch(page, SEED, '/commBook/kdsj/kdsj?menuid=7002&id=7201&topIdx=0')
+  await openSeeded(page, baseUrl, '/commBook/kdsj/kdsj?menuid=7002&id=7201&topIdx=0', SEED)
   await page.locator(FLASH).waitFor({ state: 'visible', timeout: 15_000 })
   await showing(page, '3/6', '事故等级')
   await page.locator(`${FLASH} td`, { hasText: '特别重大' }).waitFor()
@@ -89,9 +85,7 @@ test('a knowledge-point list: a video played and made to float, the details of a
   const { page, baseUrl } = t
   mkdirSync(shots, { recursive: true })
   await t.signIn(10001)
-  await loadApp(page, baseUrl)
-  await startRoadDone(page)
-  await seedAndRelaunch(page, SEED, '/commBook/kdsj2/kdsj2?menuid=7003&id=7301&topIdx=0')
+  await openSeeded(page, baseUrl, '/commBook/kdsj2/kdsj2?menuid=7003&id=7301&topIdx=0', SEED)
   const first = page.locator(`${CARDS} [data-card="73011"]`)
   await first.waitFor({ state: 'visible', timeout: 15_000 })
   await until('12 cards', async () => (await page.locator(`${CARDS} [data-test="card"]`).count()) >= 12)
@@ -208,9 +202,7 @@ test(
     const { page, baseUrl, server } = t
     mkdirSync(shots, { recursive: true })
     await t.signIn(10001)
-    await loadApp(page, baseUrl)
-    await startRoadDone(page)
-    await seedAndRelaunch(page, SEED, '/commBook/kdsj3/kdsj3?menuid=7004&id=7401&topIdx=0')
+    await openSeeded(page, baseUrl, '/commBook/kdsj3/kdsj3?menuid=7004&id=7401&topIdx=0', SEED)
     const map = page.locator(MAP)
     await map.locator('[data-card="74011"]').waitFor({ state: 'visible', timeout: 15_000 })
     await map.locator('[data-tab="2"]').click()

@@ -7,11 +7,11 @@ import { test } from './harness'
 import {
   EXAM_PAGE,
   expectAccessible,
+  openSeeded,
   pageStack,
   pageTimersPast,
   progress,
   relaunch,
-  startRoadDone,
   TURN_GATE_MS,
   until,
 } from './support'
@@ -41,10 +41,7 @@ test(
       })()`,
     )
     mkdirSync(shots, { recursive: true })
-    await page.goto(baseUrl)
-    await startRoadDone(page)
-
-    await relaunch(page, '/wrmk/index/index?menuid=9')
+    await openSeeded(page, baseUrl, '/wrmk/index/index?menuid=9')
     const index = page.locator(INDEX)
     await index.locator('.mk-card[data-pici="mk-open"]').waitFor()
     await index.locator('.mk-card[data-pici="mk-soon"]', { hasText: '开启倒计时:' }).waitFor()

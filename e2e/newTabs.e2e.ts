@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { seedStorage, test } from './harness'
-import { expectAccessible, relaunch, startRoadDone, until } from './support'
+import { expectAccessible, openSeeded, relaunch, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const CATEGORY = '[data-page="pageB/category/category"]'
@@ -28,11 +28,8 @@ test('the new-format tabs list, enter and gather the versions of the exam', asyn
   const exam = server.state.fixtures.exam.examTypes.find((e) => e.id === 101)!
   server.script({ method: 'GET', path: 'GetHome/GetKSModel', code: 200, data: { ...exam, ksformat: 1 } })
   await seedStorage(page.context(), { QLN3ksformat: { ksformat: 1 } }, 'e2e-new-format')
-  await page.goto(baseUrl)
-  await startRoadDone(page)
-
   // choose-course: the subject's question banks in two columns
-  await relaunch(page, '/pageB/category/category')
+  await openSeeded(page, baseUrl, '/pageB/category/category')
   await onPage(page, 'pageB/category/category')
   const category = page.locator(CATEGORY)
   await category.locator('.category__kind.is-current', { hasText: '题库' }).waitFor()

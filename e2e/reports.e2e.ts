@@ -3,9 +3,8 @@
 // with its figures and the teacher's contact copied.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible, relaunch, startRoadDone, until } from './support'
+import { expectAccessible, openSeeded, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const LIST = '[data-page="smartLearn/zxReport/zxReport"]'
@@ -13,25 +12,15 @@ const SUMMARY = '[data-page="competition/detail/detail"]'
 const REPORT = '[data-page="competition/index/index"]'
 const AI = '[data-page="smartLearn/aichart/aichart"]'
 
-/** Writes through the app's own storage, as a page of the app would. */
-const store = (page: Page, key: string, value: unknown): Promise<void> =>
-  page.evaluate(
-    ({ k, v }) =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.storage.setSync(k, v),
-    { k: key, v: value },
-  )
-
 test(
   'study reports: the list, a weekly summary, the full report switched by tab and subject, its advice file kept',
   async ({ page, baseUrl, signIn }) => {
     await signIn(10001)
-    await page.goto(baseUrl)
-    await startRoadDone(page)
     mkdirSync(shots, { recursive: true })
     // the subject's zone menus stored a weak-point entry
-    await store(page, 'qlnWestPoints', { baseMenuType: -2, menuid: 88, name: '智学神图' })
-
-    await relaunch(page, '/smartLearn/zxReport/zxReport?uxType=1')
+    await openSeeded(page, baseUrl, '/smartLearn/zxReport/zxReport?uxType=1', {
+      qlnWestPoints: { baseMenuType: -2, menuid: 88, name: '智学神图' },
+    })
     const list = page.locator(LIST)
     await list.locator('[data-report="605"]').waitFor()
     const unread = await list.locator('[data-test="unread"]').count()
@@ -94,11 +83,8 @@ test(
 
 test('an AI study report shows its figures and copies the teacher contact', async ({ page, baseUrl, signIn }) => {
   await signIn(10001)
-  await page.goto(baseUrl)
-  await startRoadDone(page)
   mkdirSync(shots, { recursive: true })
-
-  await relaunch(page, '/smartLearn/aichart/aichart?id=602')
+  await openSeeded(page, baseUrl, '/smartLearn/aichart/aichart?id=602')
   const ai = page.locator(AI)
   await ai.locator('[data-test="accuracy"] b', { hasText: '50%' }).waitFor()
   const figures = await ai.locator('[data-test] b').allTextContents()

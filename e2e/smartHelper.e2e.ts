@@ -5,22 +5,13 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import {
-  expectAccessible,
-  FIXTURE_EXAM,
-  loadApp,
-  pageStack,
-  relaunch,
-  startRoadDone,
-  storedRecord,
-  until,
-} from './support'
+import { expectAccessible, FIXTURE_EXAM, openSeeded, pageStack, storedRecord, until } from './support'
 
 const root = resolve(import.meta.dirname, '..')
 const shots = join(root, 'test-results')
 
-const HELPER = '[data-page="smartLearn/zindex"]'
-const TASKS = '[data-page="smartLearn/task"]'
+const HELPER = '[data-page="smartLearn/zindex/zindex"]'
+const TASKS = '[data-page="smartLearn/task/task"]'
 const SUBJECT = {
   ksid: 101,
   courseid: 2001,
@@ -61,13 +52,7 @@ test('score-boost helper: sets, weak points and the check-in tasks', async (t) =
   const { page, server, baseUrl } = t
   mkdirSync(shots, { recursive: true })
   await t.signIn()
-  await loadApp(page, baseUrl)
-  await startRoadDone(page)
-  await page.evaluate((seed) => {
-    const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-    for (const [k, v] of Object.entries(seed)) storage.setSync(k, v)
-  }, SEED)
-  await relaunch(page, '/smartLearn/zindex/zindex')
+  await openSeeded(page, baseUrl, '/smartLearn/zindex/zindex', SEED)
   await visible(page, HELPER)
   await until('the daily count', async () => (await page.locator('[data-test="daily-count"]').textContent()) === '128')
   await visible(page, `${HELPER} [data-card="task"]`)
@@ -123,16 +108,14 @@ test('score-boost helper: sets, weak points and the check-in tasks', async (t) =
   await until('the helper context back', async () => (await storedRecord(page, 'QLN2usInfo')).sourceType === 5)
 })
 
-const CUSTOM = '[data-page="customize/index"]'
-const COURSE = '[data-page="customize/learn"]'
+const CUSTOM = '[data-page="customize/index/index"]'
+const COURSE = '[data-page="customize/learn/learn"]'
 
 test('custom learning: a region’s hot course and back to its tab', async (t) => {
   const { page, baseUrl } = t
   mkdirSync(shots, { recursive: true })
   await t.signIn()
-  await loadApp(page, baseUrl)
-  await startRoadDone(page)
-  await relaunch(page, '/customize/index/index')
+  await openSeeded(page, baseUrl, '/customize/index/index')
   await visible(page, `${CUSTOM} [data-test="apply"]`)
   await page.locator(`${CUSTOM} [data-type="2"]`).click()
   await visible(page, `${CUSTOM} [data-course="703"]`)

@@ -10,12 +10,11 @@ import {
   EXAM_PAGE,
   expectAccessible,
   FIXTURE_EXAM,
-  loadApp,
+  openSeeded,
   pageStack,
   pageTimersPast,
   relaunch,
   sentRecords,
-  startRoadDone,
   TURN_GATE_MS,
   until,
 } from './support'
@@ -23,8 +22,8 @@ import {
 const root = resolve(import.meta.dirname, '..')
 const shots = join(root, 'test-results')
 
-const PLAN = '[data-page="smartLearn/index"]'
-const STAGE = '[data-page="smartLearn/list"]'
+const PLAN = '[data-page="smartLearn/index/index"]'
+const STAGE = '[data-page="smartLearn/list/list"]'
 const SUBJECT = {
   ksid: 101,
   courseid: 2001,
@@ -60,15 +59,8 @@ test(
     const { page, server, baseUrl } = t
     mkdirSync(shots, { recursive: true })
     await t.signIn()
-    await loadApp(page, baseUrl)
-    await startRoadDone(page)
-    await page.evaluate((seed) => {
-      const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-      for (const [k, v] of Object.entries(seed)) storage.setSync(k, v)
-    }, SEED)
-
     // the saved plan, a plan without content: only the two fixed tabs
-    await relaunch(page, '/smartLearn/index/index')
+    await openSeeded(page, baseUrl, '/smartLearn/index/index', SEED)
     await selectedPlan(page, 6202)
     await visible(page, `${PLAN} [data-tab="目录"]`)
     const tabs = await page.locator(`${PLAN} .plan-body__tabs [data-tab]`).allTextContents()
@@ -148,7 +140,7 @@ test(
 
     // the new-format page: the saved plan under a bar whose back arrow, alone, goes to the exam's page
     await relaunch(page, '/smartLearn/index/index1')
-    const plan1 = '[data-page="smartLearn/index1"]'
+    const plan1 = '[data-page="smartLearn/index/index1"]'
     await page.locator(`${plan1} .van-nav-bar__title`, { hasText: '基础知识智学方案' }).waitFor()
     await visible(page, `${plan1} [data-step="101"]`)
     await expectAccessible(page, 'the new-format plan')

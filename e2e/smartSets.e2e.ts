@@ -9,7 +9,7 @@ import type { LocalServer } from '../server/server'
 import { smartMenuRequest, type QuestionAnswer } from '../src/engine/requests'
 import { buildExamModel } from '../src/engine/tmList'
 import { seedStorage, test } from './harness'
-import { chapterSeed, expectAccessible, FIXTURE_EXAM, relaunch, startRoadDone, until } from './support'
+import { chapterSeed, expectAccessible, FIXTURE_EXAM, openSeeded, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const DAY_PAGE = '[data-page="dayExam/index/index"]'
@@ -61,9 +61,7 @@ async function openSet(
     },
     `e2e-smart-${code}`,
   )
-  await page.goto(baseUrl)
-  await startRoadDone(page)
-  await relaunch(page, route)
+  await openSeeded(page, baseUrl, route)
 }
 
 test('a daily set earns points, keeps its plan and ends in its result', async ({ page, baseUrl, server, signIn }) => {

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core'
 import type { LocalServer } from '../server/server'
 import { test } from './harness'
-import { until } from './support'
+import { startRoadDone, storedRecord, until } from './support'
 
 const START = '[data-page="pages/start/start"]'
 const HOME = '[data-page="pages/home/home"]'
@@ -70,6 +70,34 @@ test('the start road: splash, hand-over about a second after the network, exam l
   // the configuration is fetched as soon as the network is found; the hand-over waits one tick
   const wait = asked.time - config.time
   if (wait < 800 || wait > 5000) throw new Error(`hand-over ${wait} ms after the network was found`)
+})
+
+test('a learn log answered after the user entered a question bank keeps the one entered', async (t) => {
+  const { page, server, baseUrl } = t
+  await t.signIn(10001)
+  // the log remembers question bank 3001; its answer comes well after the hand-over
+  const learn = { courseSign: 'jczs', courseid: 2001, coursename: '基础知识章节题库', kmid: 2001, versionid: 3001 }
+  server.script({ method: 'GET', path: 'GetHome/GetLearnLog', delayMs: 6000, times: 1, code: 200, data: { learn } })
+  await page.goto(baseUrl)
+  await startRoadDone(page)
+  await until('the learn log asked', () => requests(server, 'GetHome/GetLearnLog').length > 0)
+  await page.evaluate(async () => {
+    const host = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.host
+    await host.getCurrentPages().at(-1).$vm.gotoCamp(3002, 2002, 0)
+  })
+  const [log] = requests(server, 'GetHome/GetLearnLog')
+  if (!log || log.status !== 0) throw new Error('the learn log answered before the question bank was entered')
+  // the kinds nobody entered are restored from the log: then the reply has been handled
+  await until(
+    'the learn log restored',
+    async () => log.status === 200 && (await storedRecord(page, 'QLN2smtVerLearn')).ksid === 101,
+  )
+  const bank = await storedRecord(page, 'QLN2tkLearn')
+  const current = await storedRecord(page, 'QLN2usInfo')
+  if (bank.versionid !== 3002 || current.versionid !== 3002 || current.sourceType !== 0)
+    throw new Error(
+      `the entered bank was replaced: tkLearn ${bank.versionid}, usInfo ${current.versionid}/${current.sourceType}`,
+    )
 })
 
 test('the start road without an exam opens the exam chooser', async ({ page, server, baseUrl }) => {

@@ -71,26 +71,33 @@ export const pageTimersPast = (page: Page, ms: number): Promise<void> =>
   page.evaluate((wait) => new Promise<void>((done) => setTimeout(done, wait)), ms)
 
 /**
- * Writes `seed` into the app's storage, then opens `route` as the only page. The page the start road
- * handed over to can still be answering its requests and write the learning context after the seed,
- * so the seed is written again, and the route opened again, until the opened page found it in place.
+ * Writes `seed` into the app's storage, once, then opens `route` as the only page. Call it after the
+ * start road has handed over: its own relaunch would come after. A learn log still on its way
+ * then keeps the context written here, as it keeps one the user entered.
  */
 export async function seedAndRelaunch(page: Page, seed: Record<string, unknown>, route: string): Promise<void> {
-  const stored = (write: boolean) =>
-    page.evaluate(
-      ({ s, w }) => {
-        const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-        if (w) for (const [k, v] of Object.entries(s)) storage.setSync(k, v)
-        return Object.keys(s).every((k) => JSON.stringify(storage.getSync(k)) === JSON.stringify(s[k]))
-      },
-      { s: seed, w: write },
-    )
-  for (let tries = 1; ; tries++) {
-    await stored(true)
-    await relaunch(page, route)
-    if (await stored(false)) return
-    if (tries >= 5) throw new Error('the seeded storage was replaced five times')
-  }
+  await page.evaluate((s) => {
+    const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
+    for (const [k, v] of Object.entries(s)) storage.setSync(k, v)
+  }, seed)
+  await relaunch(page, route)
+}
+
+/**
+ * Loads the app (reloads it with `reload`), waits for the start road to hand over, writes `seed`
+ * into the app's storage and opens `route` as the only page.
+ */
+export async function openSeeded(
+  page: Page,
+  url: string,
+  route: string,
+  seed: Record<string, unknown> = {},
+  { reload = false } = {},
+): Promise<void> {
+  if (reload) await page.reload()
+  else await page.goto(url)
+  await startRoadDone(page)
+  await seedAndRelaunch(page, seed, route)
 }
 
 /** Opens `route` as the only page, as a page does that has stored a session; the page-clock time of the call. */
@@ -109,13 +116,8 @@ export async function loadApp(page: Page, url: string, { reload = false, timeout
 }
 
 /** Loads the app and opens the stored session on the answering page, as any page does that has stored one. */
-export async function openStoredSession(page: Page, url: string, { reload = false } = {}): Promise<void> {
-  if (reload) await page.reload()
-  else await page.goto(url)
-  // the start road's hand-over, once begun, relaunches a page of its own: the answering page comes after it
-  await startRoadDone(page)
-  await relaunch(page, EXAM_ROUTE)
-}
+export const openStoredSession = (page: Page, url: string, { reload = false } = {}): Promise<void> =>
+  openSeeded(page, url, EXAM_ROUTE, {}, { reload })
 
 /** The local server's practice chapter as a fresh session, opening on question 1. */
 export function practiceSession(): ExamModel {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { DEFAULT_USER_ID } from '../server/server'
 import { seedBook } from '../server/routes/wrong'
 import { seedStorage, test } from './harness'
-import { expectAccessible, FIXTURE_EXAM, pageTimersPast, relaunch, startRoadDone, TURN_GATE_MS, until } from './support'
+import { expectAccessible, FIXTURE_EXAM, openSeeded, pageTimersPast, TURN_GATE_MS, until } from './support'
 
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const BOOK_PAGE = '[data-page="wrongTopic/index/index"]'
@@ -50,14 +50,8 @@ test(
     seedBook(server.state, DEFAULT_USER_ID, 1, BOOK)
     seedBook(server.state, DEFAULT_USER_ID, 2, [61001])
     await seedStorage(page.context(), { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-wrong-book')
-    await page.goto(baseUrl)
-    await startRoadDone(page)
-    await page.evaluate((values) => {
-      const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
-      for (const [k, v] of Object.entries(values)) storage.setSync(k, v)
-    }, SUBJECT)
     // the learning centre's counter makes the subject the context of its book
-    await relaunch(page, '/user/scential/scential')
+    await openSeeded(page, baseUrl, '/user/scential/scential', SUBJECT)
     const centre = page.locator('[data-page="user/scential/scential"]')
     await centre.locator('.centre__cell', { hasText: '全部错题' }).filter({ hasText: '11' }).click()
 

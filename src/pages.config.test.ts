@@ -1,7 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { appConfig, NOT_BUILT, pageLoader, pageRoutes, routeStyle } from './pages.config'
+import { appConfig, pageLoader, pageRoutes, routeStyle } from './pages.config'
 
 const srcDir = import.meta.dirname
 const paths = pageRoutes.map((r) => r.path)
@@ -26,9 +26,12 @@ describe('route table', () => {
     expect(missing).toEqual([])
   })
 
-  it('lists as not built exactly the routes whose page is the placeholder', () => {
-    const placeholders = paths.filter((p) => readFileSync(join(srcDir, p + '.vue'), 'utf8').includes('PagePlaceholder'))
-    expect([...NOT_BUILT].sort()).toEqual(placeholders.sort())
+  // the page host names each page root; a component naming its own would make two pages current
+  it('leaves data-page to the page host: no component sets it', () => {
+    const vueFiles = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.vue'))
+    expect(vueFiles.length).toBeGreaterThan(120)
+    const naming = vueFiles.filter((f) => /[\s:]data-page\s*=/.test(readFileSync(join(srcDir, f), 'utf8')))
+    expect(naming).toEqual([])
   })
 
   it('splits 55 own-bar pages from 65 platform-bar pages, which all carry a title', () => {
@@ -157,7 +160,7 @@ describe('pageLoader', () => {
     expect(page).toMatchObject({ name })
   })
 
-  it.each(['/nope/nope/nope', '/components/PagePlaceholder', '/pages/start', ''])('rejects %j', async (route) => {
+  it.each(['/nope/nope/nope', '/components/uxModal', '/pages/start', ''])('rejects %j', async (route) => {
     await expect(pageLoader(route)).rejects.toThrow('unknown route')
   })
 })

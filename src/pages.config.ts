@@ -318,9 +318,6 @@ export const pageRoutes: PageRoute[] = ROUTES.map((path) =>
 
 export const appConfig: AppConfig = makeAppConfig(ROUTES)
 
-/** Routes whose page is still the placeholder; each issue that builds one takes it off this list. */
-export const NOT_BUILT: readonly string[] = []
-
 const routeIndex = new Map(pageRoutes.map((r) => [r.path, r]))
 
 /** Strips the query and makes sure of the leading "/". */

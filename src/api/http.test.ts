@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakePlatform, FakeReply, FakeRequest } from '@/platform/fake'
 import { makeToken, stubHost, type StubHost } from '@/testing/host'
+import { NOT_ENVELOPES } from '@/testing/mount'
 
 type Http = typeof import('./http')
 
@@ -289,6 +290,38 @@ describe('failures', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(a.rejected).toBe(true)
     expect(p.ui.toasts).toHaveLength(0)
+  })
+
+  const notEnvelopes: Array<[string, FakeReply]> = [
+    ...NOT_ENVELOPES,
+    ['JSON without a code', { statusCode: 200, data: { data: [{ id: 1 }] } }],
+    ['a 401 HTML page', { statusCode: 401, data: '<html>401</html>' }],
+  ]
+
+  it.each(notEnvelopes)('fails without a value on %s, with the retry toast', async (_, reply) => {
+    signIn()
+    p.net.on('GET', 'Home/A', reply)
+    const a = track(http.HttpGet(url('Home/A')))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(a).toMatchObject({ rejected: true, error: undefined })
+    expect(p.ui.toasts).toEqual([{ title: '请稍后重试', icon: 'error' }])
+    expect(p.ui.loading).toBeNull()
+    // no refresh and no login modal: the server did not refuse the session
+    expect(sent(REFRESH)).toHaveLength(0)
+    expect(p.ui.modals).toHaveLength(0)
+  })
+
+  it.each(notEnvelopes)('keeps quiet on %s with toastOnFail off', async (_, reply) => {
+    p.net.on('POST', 'Home/A', reply)
+    const a = track(http.HttpPost(url('Home/A'), {}, false, '', false))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(a).toMatchObject({ rejected: true, error: undefined })
+    expect(p.ui.toasts).toHaveLength(0)
+  })
+
+  it('takes an envelope whose code is given as text', async () => {
+    p.net.on('GET', 'Home/A', { data: { code: '200', data: [1] } })
+    await expect(http.HttpGet(url('Home/A'))).resolves.toEqual({ code: '200', data: [1] })
   })
 
   it('fails with the body of an error code and logs only the endpoint and status', async () => {

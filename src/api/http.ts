@@ -97,11 +97,22 @@ function retryToast(): void {
   getPlatform().ui.showToast({ title: RETRY_TEXT, icon: 'error' })
 }
 
-/** The envelope's code; an answer without one counts by its HTTP status. */
-function codeOf(res: NetResponse): number {
-  const body = asRecord(res.data)
-  const code = body ? Number(body.code) : NaN
-  return Number.isFinite(code) ? code : res.statusCode
+/**
+ * The envelope's code; null for a reply that is not the envelope (not JSON, or JSON without a
+ * numeric `code`), whatever its HTTP status: a proxy's error page or a cut-off body is no answer.
+ */
+function codeOf(res: NetResponse): number | null {
+  const raw = asRecord(res.data)?.code
+  if (typeof raw !== 'number' && typeof raw !== 'string') return null
+  const code = raw === '' ? NaN : Number(raw)
+  return Number.isFinite(code) ? code : null
+}
+
+/** A reply without the envelope fails like a lost connection: no value, and the retry toast when asked. */
+function noEnvelope(url: string, res: NetResponse, toast: boolean): never {
+  if (toast) retryToast()
+  logFailure(url, `${res.statusCode} without an envelope`)
+  throw undefined
 }
 
 /** The result record of a session call's envelope (`data`, as a record or its JSON text). */
@@ -259,6 +270,7 @@ async function apiRequest(
     checkHeaders(res, epoch)
     hideLoading()
     const code = codeOf(res)
+    if (code === null) return noEnvelope(url, res, toastOnFail)
     if (code === 200) return res.data
     if (code !== 401) {
       logFailure(url, code)

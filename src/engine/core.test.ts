@@ -4,6 +4,7 @@ import { REQUEST_TIMEOUT_MS } from '@/api/http'
 import { sendStoredAnswers } from './saveQueue'
 import { examSaves, wisdomSaves } from './saves'
 import { carried, heldReplies, makeView, material, question, rig, session, singles } from '@/testing/engine'
+import { NOT_ENVELOPES } from '@/testing/mount'
 
 vi.mock('@/utils/route', async (actual) => ({ ...(await actual<object>()), routePage: vi.fn(() => Promise.resolve()) }))
 const { routePage } = await import('@/utils/route')
@@ -108,6 +109,19 @@ describe('saves while answering', () => {
     expect(saves).toHaveLength(2)
     expect(carried(saves[1])[0]).toMatchObject({ bh: 1, userDaAn: 'A' })
     expect(r.model().UserTmData[0].ispost).toBe(1)
+  })
+
+  it.each(NOT_ENVELOPES)('keeps an answer unsent and quiet when its save is answered with %s', async (_, reply) => {
+    const r = rig(session(singles(3)))
+    r.platform.net.on('POST', 'PosteChapterExam', reply)
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    core.clickSubmit(view, 'A')
+    await settle()
+    expect(r.sent('PosteChapterExam')).toHaveLength(1)
+    expect(r.model().UserTmData[0]).toMatchObject({ userDaAn: 'A', ispost: 0 })
+    expect(r.platform.ui.toasts).toEqual([])
   })
 
   it('keeps a newer answer unsent until the earlier request for its question has settled', async () => {

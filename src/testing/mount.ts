@@ -100,6 +100,17 @@ export function mountAttached(component: Component, opts: MountOptions = {}) {
 /** A code-200 envelope around `data`. */
 export const ok = (data: unknown): FakeReply => ({ data: { code: 200, data } })
 
+/**
+ * Replies that are not the envelope, as the web platform hands them over: parsed JSON, or the
+ * text when the body is not JSON. A proxy's error page, a cut-off body, a server that answers plainly.
+ */
+export const NOT_ENVELOPES: ReadonlyArray<[what: string, reply: FakeReply]> = [
+  ['an HTML page with 200', { statusCode: 200, data: '<html><body>维护中</body></html>' }],
+  ['an empty body', { statusCode: 200, data: '' }],
+  ['truncated JSON', { statusCode: 200, data: '{"code":200,"data":[{"id":1' }],
+  ['a 502 HTML page', { statusCode: 502, data: '<html><h1>502 Bad Gateway</h1></html>' }],
+]
+
 /** A token of the user (10001) valid until 2100. */
 export const liveToken = (userId = 10001): string => makeToken({ UserId: userId, exp: 4102444800 })
 export const expiredToken = (): string => makeToken({ UserId: 10001, exp: 1000 })

@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { GetCourseModel, GetMenuList } from '@/api/course'
 import { GetLearnLog, Postlog } from '@/api/home'
 import { GetVersionPopTask } from '@/api/task'
+import { useStore } from '@/store'
 import { GetFreeZoneMenuList } from '@/api/version3'
 import type { Id, KemuJson, UsInfo } from '@/store/defaultRecords'
 import { hasValue } from '@/utils/helpers'
@@ -26,7 +27,7 @@ import { navigation, noop, siblings } from './siblings'
 import { commStateMixin } from './state'
 import { given, recordOf, type Given } from './values'
 
-/** What the savers need of the page: the subject record and the store's setters. */
+/** What the savers need of the page: the context records and the store's setters. */
 interface ContextStore {
   readonly kemuJson: KemuJson
   setKmJson(k: KemuJson): void
@@ -48,10 +49,28 @@ const STORE_RECORD: { [K in ContextKind]: (vm: ContextStore, r: ContextRecords[K
   task: (vm, r) => vm.setTaskInfo(r),
 }
 
+// App-wide, as the context lives in the store: per kind, how many entries have begun (a slow
+// entry overtaken by a later one must not bring its version back) and how many records were
+// written by an entry (a restore from the learn log keeps what was entered while it was asked).
+type Slot = ContextKind | 'usInfo'
+const begun: Partial<Record<ContextKind, number>> = {}
+const written: Partial<Record<Slot, number>> = {}
+
+function begin(kind: ContextKind): number {
+  return (begun[kind] = (begun[kind] ?? 0) + 1)
+}
+
+function wrote(slot: Slot): void {
+  written[slot] = (written[slot] ?? 0) + 1
+}
+
 function storeSubject(vm: ContextStore, fields: unknown, sourceType: number): KemuJson {
   const kemu = buildKemuJson(fields)
   vm.setKmJson(kemu)
-  if (Number(sourceType) >= 0) vm.setUsInfo(usInfoOf(kemu, Number(sourceType)))
+  if (Number(sourceType) >= 0) {
+    vm.setUsInfo(usInfoOf(kemu, Number(sourceType)))
+    wrote('usInfo')
+  }
   return kemu
 }
 
@@ -60,6 +79,8 @@ function storeContext<K extends ContextKind>(vm: ContextStore, kind: K, fields: 
   const record = buildContext(kind, fields)
   STORE_RECORD[kind](vm, record)
   vm.setUsInfo(usInfoOf(record, CONTEXT_RULES[kind].sourceType))
+  wrote(kind)
+  wrote('usInfo')
   if (follow) {
     const next = followSubject(vm.kemuJson, fields)
     if (next) storeSubject(vm, next, -1)
@@ -67,11 +88,48 @@ function storeContext<K extends ContextKind>(vm: ContextStore, kind: K, fields: 
   return record
 }
 
-const SAVER_OF_PRODUCT: Readonly<Record<number, 'tk' | 'sp' | 'book' | 'zx'>> = { 0: 'tk', 1: 'sp', 2: 'book', 3: 'zx' }
+/** Saves a record restored from the learn log; gives the copy that would become the current context. */
+function restoreContext<K extends ContextKind>(vm: ContextStore, kind: K, fields: unknown): UsInfo {
+  const record = buildContext(kind, fields)
+  STORE_RECORD[kind](vm, record)
+  return usInfoOf(record, CONTEXT_RULES[kind].sourceType)
+}
 
-// The latest entry per context kind, app-wide: the context lives in the store, so an entry begun
-// on one page is overtaken by a later one begun anywhere.
-const campSeq: Partial<Record<ContextKind, number>> = {}
+/** A saver called by a page: an entry of its own, which overtakes any entry of the kind still loading. */
+function enterContext<K extends ContextKind>(vm: ContextStore, kind: K, fields: unknown, follow: boolean) {
+  begin(kind)
+  return storeContext(vm, kind, fields, follow)
+}
+
+/** What each record read the moment the learn log was asked, to tell an entry made since. */
+type Mark = Partial<Record<Slot, string>> & { writes: Partial<Record<Slot, number>> }
+
+const RECORD_OF_SLOT = {
+  tk: 'tkLearn',
+  sp: 'spLearn',
+  book: 'bookLearn',
+  zx: 'smtVerLearn',
+  person: 'personLearn',
+  task: 'taskInfo',
+  usInfo: 'usInfo',
+} as const satisfies Record<Slot, string>
+
+// read from the store itself: the page that asked may have left (the start page hands over
+// before the reply), and its bindings with it
+const recordText = (slot: Slot): string => JSON.stringify(useStore()[RECORD_OF_SLOT[slot]] ?? null)
+
+function markNow(): Mark {
+  const mark: Mark = { writes: { ...written } }
+  for (const slot of Object.keys(RECORD_OF_SLOT) as Slot[]) mark[slot] = recordText(slot)
+  return mark
+}
+
+// a record also counts as entered when it changed without a saver (written straight to storage)
+function enteredSince(mark: Mark, slot: Slot): boolean {
+  return (written[slot] ?? 0) !== (mark.writes[slot] ?? 0) || recordText(slot) !== mark[slot]
+}
+
+const SAVER_OF_PRODUCT: Readonly<Record<number, 'tk' | 'sp' | 'book' | 'zx'>> = { 0: 'tk', 1: 'sp', 2: 'book', 3: 'zx' }
 
 export const commContextMixin = defineComponent({
   mixins: [commStateMixin],
@@ -81,33 +139,40 @@ export const commContextMixin = defineComponent({
       return storeSubject(this, fields, sourceType)
     },
     saveSubLearnFnv(fields: unknown, follow = true): ContextRecords['tk'] {
-      return storeContext(this, 'tk', fields, follow)
+      return enterContext(this, 'tk', fields, follow)
     },
     saveSubLearnSpFnv(fields: unknown, follow = true): ContextRecords['sp'] {
-      return storeContext(this, 'sp', fields, follow)
+      return enterContext(this, 'sp', fields, follow)
     },
     saveSubLearnBookFnv(fields: unknown, follow = true): ContextRecords['book'] {
-      return storeContext(this, 'book', fields, follow)
+      return enterContext(this, 'book', fields, follow)
     },
     saveSubLearnZxFnv(fields: unknown, follow = true): ContextRecords['zx'] {
-      return storeContext(this, 'zx', fields, follow)
+      return enterContext(this, 'zx', fields, follow)
     },
     saveSubLearnPersonFnv(fields: unknown, follow = true): ContextRecords['person'] {
-      return storeContext(this, 'person', fields, follow)
+      return enterContext(this, 'person', fields, follow)
     },
     saveSubTaskFnv(fields: unknown, follow = true): ContextRecords['task'] {
-      return storeContext(this, 'task', fields, follow)
+      return enterContext(this, 'task', fields, follow)
     },
 
     /**
      * Restores the last-used version of each product kind of the exam; `usInfo` ends on the smart
-     * plan. Completes with the answer's body; a log without data saves nothing.
+     * plan. A kind entered while the log was asked keeps its newer record, and the current context
+     * then stays the one entered. Completes with the answer's body; a log without data saves nothing.
      */
     async getLearnLogMethod(ksid: Id): Promise<any> {
+      const mark = markNow()
       const body = await GetLearnLog(ksid)
       const data = body?.data
       if (data && typeof data === 'object') {
-        for (const [kind, fields] of learnLogRecords(ksid, data)) storeContext(this, kind, fields, false)
+        let last: UsInfo | null = null
+        for (const [kind, fields] of learnLogRecords(ksid, data)) {
+          if (enteredSince(mark, kind)) continue
+          last = restoreContext(this, kind, fields)
+        }
+        if (last && !enteredSince(mark, 'usInfo')) this.setUsInfo(last)
       }
       return body
     },
@@ -118,9 +183,8 @@ export const commContextMixin = defineComponent({
      */
     async gotoCamp(versionid: Id, courseid: Id, type: Id, menus: Id = 0): Promise<Given> {
       const kind = SAVER_OF_PRODUCT[Number(type)]
-      const seq = kind ? (campSeq[kind] = (campSeq[kind] ?? 0) + 1) : 0
-      // a slow entry overtaken by a later one of the same kind must not bring its version back
-      const latest = (): boolean => !kind || campSeq[kind] === seq
+      const seq = kind ? begin(kind) : 0
+      const latest = (): boolean => !kind || begun[kind] === seq
 
       // the version's promotion banner comes independently of entering it
       GetVersionPopTask(versionid).then((b) => {

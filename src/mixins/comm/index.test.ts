@@ -94,6 +94,57 @@ describe('getLearnLogMethod', () => {
     expect(store.kemuJson.courseid).toBe(3)
   })
 
+  const log = {
+    learn: { courseSign: 'k3', courseid: 3, coursename: '旧题库', kmid: 2, versionid: 1 },
+    learn_video: { courseSign: 'k3', courseid: 3, coursename: '旧课程', kmid: 2, versionid: 2 },
+    smartLearn: { courseSign: 'k3', courseid: 3, coursename: '旧计划', kmid: 2, versionid: 4 },
+  }
+  const bank = { ksid: 101, versionid: 5, courseid: 8, coursesign: 'k8' }
+
+  it.each([
+    ['a saver', (vm: any) => vm.saveSubLearnFnv(bank)],
+    [
+      'an entered version',
+      async (vm: any, page: ReturnType<typeof onSubject3>) => {
+        page.net.on('GET', 'GetCourse/GetCourseModel', ok({ ksid: 101, kmid: 2, versionModel: { courseSign: 'k8' } }))
+        page.net.on('GET', 'GetHomeVersion/GetFreeZoneMenuList2', ok([]))
+        page.net.on('GET', 'GetWeChatPay/GetVersionPopTask', ok(null))
+        page.net.on('POST', 'GetHome/Postlog', ok(null))
+        await vm.gotoCamp(5, 8, 0)
+      },
+    ],
+  ])('a late reply keeps the kind entered meanwhile (%s) and the current context', async (_, enter) => {
+    const page = onSubject3({ QLN2Token: liveToken() })
+    const { vm, store, net } = page
+    net.on('GET', 'GetHome/GetLearnLog', () => ({ data: { code: 200, data: log }, delay: 500 }))
+    const restoring = vm.getLearnLogMethod(101)
+    await vi.advanceTimersByTimeAsync(10)
+    await enter(vm, page)
+    const entered = { tk: { ...store.tkLearn }, us: { ...store.usInfo } }
+    expect(entered.tk).toMatchObject({ versionid: 5, courseid: 8 })
+    await vi.advanceTimersByTimeAsync(600)
+    await restoring
+    expect(store.tkLearn).toEqual(entered.tk)
+    expect(store.usInfo).toEqual(entered.us)
+    // the kinds nobody entered are still restored
+    expect(store.spLearn).toMatchObject({ versionid: 2, name: '旧课程' })
+    expect(store.bookLearn).toEqual({ ...fresh('bookLearn'), ksid: 101 })
+    expect(store.smtVerLearn).toMatchObject({ versionid: 4, name: '旧计划' })
+  })
+
+  it('a late reply leaves a current context written straight to storage meanwhile', async () => {
+    const { vm, store, storage, net } = onSubject3({ QLN2Token: liveToken() })
+    net.on('GET', 'GetHome/GetLearnLog', () => ({ data: { code: 200, data: log }, delay: 500 }))
+    const restoring = vm.getLearnLogMethod(101)
+    await vi.advanceTimersByTimeAsync(10)
+    const course = { ...fresh('usInfo'), ksid: 101, versionid: 9, courseid: 8, sourceType: 2 }
+    storage.setSync('QLN2usInfo', course)
+    await vi.advanceTimersByTimeAsync(600)
+    await restoring
+    expect(store.usInfo).toEqual(course)
+    expect(store.tkLearn).toMatchObject({ versionid: 1 })
+  })
+
   it('saves nothing for a log without data, and fails when the request fails', async () => {
     const { vm, store, net } = onSubject3({ QLN2Token: liveToken() })
     net.on('GET', 'GetHome/GetLearnLog', ok(null))
@@ -189,6 +240,18 @@ describe('gotoCamp', () => {
     await Promise.all([bank, videos])
     expect(store.tkLearn).toMatchObject({ versionid: 7 })
     expect(store.spLearn).toMatchObject({ versionid: 9 })
+  })
+
+  it('a slow entry does not overwrite a record a saver made while it loaded', async () => {
+    const { vm, store, net } = entering()
+    net.on('GET', 'GetCourse/GetCourseModel', () => ({ data: { code: 200, data: course }, delay: 300 }))
+    const slow = vm.gotoCamp(5, 8, 0)
+    await vi.advanceTimersByTimeAsync(10)
+    vm.saveSubLearnFnv({ versionid: 6, courseid: 8, coursesign: 'k8' })
+    await vi.advanceTimersByTimeAsync(400)
+    await expect(slow).resolves.toEqual(course)
+    expect(store.tkLearn).toMatchObject({ versionid: 6 })
+    expect(store.usInfo).toMatchObject({ versionid: 6, sourceType: 0 })
   })
 
   it('fails for a version the server does not have, saving and posting nothing', async () => {

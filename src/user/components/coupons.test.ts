@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { examType, ok, sentTo } from '@/testing/mount'
+import { examType, NOT_ENVELOPES, ok, sentTo } from '@/testing/mount'
 import { mountUserPage, type PageOptions } from '@/testing/pages'
 import CouponCenter from '../couponCenter/couponCenter.vue'
 import MyCoupon from '../myCoupon/myCoupon.vue'
@@ -71,6 +71,16 @@ describe('coupon centre', () => {
     expect(toasts(platform)).toEqual([msg])
     expect(wrapper.find('[data-test="coupon-button"]').text()).toBe(label)
     expect(sentTo(platform, 'GetCoupon/GetKsCoupon')).toHaveLength(1)
+  })
+
+  it.each(NOT_ENVELOPES)('a claim answered with %s tells the user to retry and claims nothing', async (_, reply) => {
+    const { wrapper, platform } = await centre([coupon({ id: 953, tips: '领取' })], {
+      before: ({ platform }) => platform.net.on('POST', 'PostCoupon/AddCouponRecord', reply),
+    })
+    await wrapper.find('[data-test="coupon-button"]').trigger('click')
+    await flushPromises()
+    expect(toasts(platform)).toEqual(['请稍后重试'])
+    expect(wrapper.find('[data-test="coupon-button"]').text()).toBe('领取')
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { FakePlatform } from '@/platform/fake'
 import { callHook } from '@/platform/host/hooks'
 import { PULL_STOP_MS } from '@/mixins/pullStop'
-import { examType, ok, sentTo } from '@/testing/mount'
+import { examType, NOT_ENVELOPES, ok, sentTo } from '@/testing/mount'
 import type { StubHost } from '@/testing/host'
 import { mountUserPage, type PageOptions } from '@/testing/pages'
 import Order from './order.vue'
@@ -51,6 +51,21 @@ afterEach(() => {
 })
 
 describe('orders page', () => {
+  it.each(NOT_ENVELOPES)(
+    'on %s tells the user to retry and keeps the rows a reload cannot replace',
+    async (_, reply) => {
+      const first = await open([], { answers: (p) => p.net.on('GET', 'GetUser/GetMyAllPayOrder', reply) })
+      expect(toasts(first.platform)).toEqual(['请稍后重试'])
+      expect(first.wrapper.findAll('[data-test="order"]')).toHaveLength(0)
+      const { wrapper, vm, platform } = await open([row(), row({ id: 2 })])
+      platform.net.on('GET', 'GetUser/GetMyAllPayOrder', reply)
+      await vm.init()
+      await flushPromises()
+      expect(toasts(platform)).toEqual(['请稍后重试'])
+      expect(wrapper.findAll('[data-test="order"]')).toHaveLength(2)
+    },
+  )
+
   it('shows the empty state for an empty list, and keeps the rows when a reload brings no list', async () => {
     const empty = await open([])
     expect(empty.wrapper.text()).toContain('暂无订单')
