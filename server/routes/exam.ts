@@ -60,8 +60,6 @@ export const PRACTICE_KEY = 'practice'
 const CHUNK = 10
 const NOTES_PAGE = 5
 
-let noteIds = 90000
-
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -387,7 +385,7 @@ export default function register(r: Router): void {
     if (!intro || !num(b.tmid)) return result(0, '请输入笔记内容')
     const who = ctx.user!.profile
     stateOf(ctx).notes.unshift({
-      id: ++noteIds,
+      id: ctx.state.nextId('note', 90001),
       courseSign: text(b.courseSign),
       tmid: num(b.tmid),
       userimg: who.UserImg,

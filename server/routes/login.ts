@@ -84,6 +84,11 @@ const isPhone = (phone: string): boolean => /^1\d{10}$/.test(phone)
 /** "138****0001": the profile never carries the whole number. */
 export const maskPhone = (phone: string): string => (phone ? phone.slice(0, 3) + '****' + phone.slice(-4) : '')
 
+/** The operator's terminal is the only place a code shows: never a response, the app or the request log. */
+export function printSmsCode(phone: string, code: string): void {
+  console.log(`SMS code for ${maskPhone(phone)}: ${code} (the local server sends no SMS)`)
+}
+
 /** A server time text: China time, no zone. */
 export function chinaTime(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')

@@ -136,7 +136,6 @@ export default function register(r: Router): void {
   const shop = loadShop<ShopFile>()
   const api = r.area('api')
   const pay = r.area('pay')
-  let nextMall = 8001
 
   const product = (versionid: unknown) => shop.products.find((p) => p.versionid === num(versionid))
   const groupOf = (mallId: unknown) => shop.groups.find((g) => g.mallId === num(mallId))
@@ -277,7 +276,7 @@ export default function register(r: Router): void {
     const record: ShopOrder = {
       ...order,
       orderId: randomBytes(8).toString('hex'),
-      mallpayid: nextMall++,
+      mallpayid: ctx.state.nextId('order', 8001),
       paid: false,
       time: ctx.now(),
     }
