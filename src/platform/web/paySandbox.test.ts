@@ -41,7 +41,10 @@ describe('the sandbox payment provider', () => {
     const made = await order({ CouponIDStr: '951' })
     const { pay, sheets } = sandbox(choice)
     expect((await pay.requestPayment('wxpay', made.info)).status).toBe(status)
-    expect(sheets[0]).toEqual({ itemList: ['模拟支付成功', '模拟支付失败'], title: '沙箱支付：基础知识精讲视频课 ¥169.00' })
+    expect(sheets[0]).toEqual({
+      itemList: ['模拟支付成功', '模拟支付失败'],
+      title: '沙箱支付：基础知识精讲视频课 ¥169.00',
+    })
     expect(made.stored()).toMatchObject(stored)
   })
 
@@ -65,4 +68,32 @@ describe('the sandbox payment provider', () => {
     expect(((await res.json()) as { data: { resultCode: number } }).data.resultCode).toBe(1)
     expect((await sandbox(-1).pay.buyIap('qln199')).status).toBe('cancelled')
   })
+
+  it.each([
+    [0, 'confirmed', null, 1],
+    [-1, 'cancelled', 'pending', 0],
+  ])(
+    'a transfer confirmation, sheet choice %i, answers %s and settles the payout accordingly',
+    async (choice, status, left, audit) => {
+      const { accessToken } = server.issueSession(10001)
+      const auth = { 'Content-Type': 'application/json', Authorization: 'Bearer ' + accessToken }
+      const asked = await fetch(server.url + 'api/PostWeChatPay/PostTaskPriceTag', {
+        method: 'POST',
+        headers: auth,
+        body: JSON.stringify({ price: 20, type: 1, txMay: 2, openid: 'o-wx-10001', phone: '13800000001' }),
+      })
+      const transfer = ((await asked.json()) as { data: Record<string, string> }).data
+      const result = await sandbox(choice).pay.confirmTransfer({
+        mchId: transfer.mchId,
+        package: transfer.packageInfo,
+        appId: transfer.appId,
+      })
+      expect(result.status).toBe(status)
+      const pending = await fetch(server.url + 'api/GetWeChatPay/GetTaskPriceHasRecord', { headers: auth })
+      const hasRecord = ((await pending.json()) as { data: { resultCode: number } }).data.resultCode === 1
+      expect(hasRecord ? 'pending' : null).toBe(left)
+      const records = await fetch(server.url + 'api/GetWeChatPay/GetTaskPriceTagRecord', { headers: auth })
+      expect(((await records.json()) as { data: Array<{ auditStatus: number }> }).data[0].auditStatus).toBe(audit)
+    },
+  )
 })
