@@ -68,6 +68,9 @@ export function settleOrder(
     return null
   }
   if (order.closed) return '订单已关闭'
+  // an order left unpaid past its reservation may find its coupon taken by a later one
+  const taken = (o: ShopOrder) => o !== order && o.couponId === order.couponId && holdsCoupon(o, state.now())
+  if (order.couponId && userOrders(state, user).some(taken)) return '优惠券已被使用'
   if (!spendPoints(state, user, order.usedPoints ?? 0, '积分抵扣购课')) return '积分不足'
   order.paid = true
   return null

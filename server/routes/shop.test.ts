@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { call, useServer } from '../testkit'
 
 // 10:00 in China
-const clock = Date.UTC(2025, 4, 20, 2, 0, 0)
+const START = Date.UTC(2025, 4, 20, 2, 0, 0)
+let clock = START
 const { server, get, post } = useServer({ secret: 'test-secret', now: () => clock })
+afterEach(() => (clock = START))
 
 const order = (body: Record<string, unknown>, token?: string) =>
   call(server.url, {
@@ -186,6 +188,17 @@ describe('order rules', () => {
     expect(await listed()).not.toContain(951)
     // another user's coupon of the same id is their own
     expect((await order(withCoupon, server.issueSession(10002).accessToken)).data.errormsg).toBe('')
+  })
+
+  it('lets a coupon go after half an hour unpaid; the late order then cannot be paid with it', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const withCoupon = { ...base, CouponIDStr: '951' }
+    const late = (await order(withCoupon, accessToken)).data
+    clock += 31 * 60_000
+    const next = (await order(withCoupon, accessToken)).data
+    expect(next.errormsg).toBe('')
+    expect((await notify(next.prepayid, 'paid')).resultCode).toBe(1)
+    expect(await notify(late.prepayid, 'paid')).toMatchObject({ resultCode: 0, resultMsg: '优惠券已被使用' })
   })
 
   it.each([
