@@ -72,6 +72,9 @@ test('a course with two coupons: the larger applied, ordered, paid and sent to t
 
   // a failed payment: the order went out, the sheet stays
   await pay.click()
+  await page.locator('.van-action-sheet', { hasText: '沙箱支付：基础知识精讲视频课 ¥149.00' }).waitFor()
+  await expectAccessible(page, 'the sandbox payment sheet')
+  await page.screenshot({ path: join(shots, 'shop-sandbox.png') })
   await sandboxPays(page, '模拟支付失败')
   await toast(page, '支付失败')
   await until('the order to reach the payment host', () => orders(server).length === 1)
