@@ -142,11 +142,18 @@ describe('the server as a process', () => {
     const token = decode(JSON.parse(login.json.data).resultData)
     const saved = await call(base, { path: '/api/PostNote/SaveNote', body: note('断电前'), headers: bearer(token) })
     expect(saved.json.code).toBe(200)
+    // killed the moment the answer is in: the first note of a new data folder was given 90001
     a.child.kill('SIGKILL')
     await new Promise((done) => a.child.once('exit', done))
 
     const b = serve(dir)
     const again = await b.url
-    expect((await myNotes(again, token)).map((n) => n.intro)).toEqual(['断电前'])
+    const [kept] = await myNotes(again, token)
+    expect(kept).toMatchObject({ id: 90001, intro: '断电前' })
+    await call(again, { path: '/api/PostNote/SaveNote', body: note('重启后'), headers: bearer(token) })
+    expect((await myNotes(again, token)).map((n) => [n.id, n.intro])).toEqual([
+      [kept.id + 1, '重启后'],
+      [kept.id, '断电前'],
+    ])
   }, 30_000)
 })
