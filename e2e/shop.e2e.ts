@@ -1,6 +1,7 @@
 // Buying a course: the product page applies the larger of two coupons, the order sheet sends the
-// order to the payment host, the web build's own payment answer fails with the sheet still open,
-// a payment scripted in the page succeeds and lands on the orders route, and a group pre-check
+// order to the payment host, a payment failed in the sandbox leaves the sheet open and the order
+// unpaid, a second one paid in the sandbox lands on the orders page, where it is paid and takes a
+// refund request; a group price paid in the sandbox opens its status page; and a group pre-check
 // that finds the user's open group opens its status page instead of paying.
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
@@ -12,6 +13,7 @@ import { FIXTURE_EXAM, expectAccessible, pageStack, routePage, startRoadDone, un
 const shots = resolve(import.meta.dirname, '..', 'test-results')
 const PAYMENT = '[data-page="pageB/payment/payment"]'
 const STATUS = '[data-page="pageB/paystatus/paystatus"]'
+const ORDERS = '[data-page="user/order/order"]'
 const PRODUCT =
   '/pageB/payment/payment?payKsid=101&payVersionid=4101&payCourseid=2001&payCoursesign=jczs&sourceType=1&payTupe=1'
 const ORDER_PATH = '/pay/PayMent/VersionOrderNew2.ashx'
@@ -34,6 +36,12 @@ const ORDER_KEYS = [
 
 const orders = (server: LocalServer) => server.log.filter((e) => e.path === ORDER_PATH && e.method === 'POST')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+/** Answers the sandbox provider's sheet. */
+async function sandboxPays(page: Page, choice: '模拟支付成功' | '模拟支付失败'): Promise<void> {
+  const sheet = page.locator('.van-action-sheet', { hasText: '沙箱支付' })
+  await sheet.getByText('取消').waitFor()
+  await sheet.getByText(choice).click()
+}
 
 async function openProduct(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl)
@@ -62,8 +70,12 @@ test('a course with two coupons: the larger applied, ordered, paid and sent to t
   await expectAccessible(page, 'the order sheet')
   await page.screenshot({ path: join(shots, 'shop-sheet.png') })
 
-  // the web build has no WeChat Pay: the order goes out, the payment fails, the sheet stays
+  // a failed payment: the order went out, the sheet stays
   await pay.click()
+  await page.locator('.van-action-sheet', { hasText: '沙箱支付：基础知识精讲视频课 ¥149.00' }).waitFor()
+  await expectAccessible(page, 'the sandbox payment sheet')
+  await page.screenshot({ path: join(shots, 'shop-sandbox.png') })
+  await sandboxPays(page, '模拟支付失败')
   await toast(page, '支付失败')
   await until('the order to reach the payment host', () => orders(server).length === 1)
   const body = orders(server)[0].body as Record<string, unknown>
@@ -73,16 +85,45 @@ test('a course with two coupons: the larger applied, ordered, paid and sent to t
     throw new Error('order body: ' + JSON.stringify(body))
   await sheet.waitFor({ state: 'visible' })
 
-  // a paying platform, scripted in the page
-  await page.evaluate(() => {
-    const pay = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.pay
-    pay.requestPayment = async () => ({ status: 'paid' })
-  })
+  // the failure freed the coupon: the next order takes it again, and is paid
   await pay.click()
+  await sandboxPays(page, '模拟支付成功')
   await toast(page, '支付成功!')
   await until('the orders route', async () => (await pageStack(page)).join() === 'user/order/order')
   if (orders(server).length !== 2) throw new Error('orders sent: ' + orders(server).length)
   await page.screenshot({ path: join(shots, 'shop-paid.png') })
+
+  const mine = page.locator(ORDERS).locator('[data-test="order"]', { hasText: '基础知识精讲视频课' })
+  const [paid, failed] = [mine.nth(0), mine.nth(1)]
+  await paid.getByText('已支付').waitFor()
+  await paid.getByText('149.00').waitFor()
+  await failed.getByText('待支付').waitFor()
+  await paid.getByRole('button', { name: '更多' }).click()
+  await paid.getByRole('menuitem', { name: '申请退款' }).click()
+  const refund = page.locator('[data-test="refund"]')
+  await refund.getByRole('textbox', { name: '退款理由' }).fill('买重了')
+  await refund.getByRole('button', { name: '申请退款' }).click()
+  await toast(page, '退款将在1-7内自动返回退款账户，请注意查收！')
+  await paid.getByRole('button', { name: '取消退款' }).waitFor()
+  await failed.getByText('待支付').waitFor()
+})
+
+test('a group price paid in the sandbox opens the group status page', async (t) => {
+  const { page, context, server, baseUrl, signIn } = t
+  await seedStorage(context, { QLN2ksInfo: FIXTURE_EXAM }, 'e2e-shop-exam')
+  await signIn(10001)
+  await openProduct(page, baseUrl)
+  await page.locator(PAYMENT).getByRole('button', { name: '立即购买' }).click()
+  const sheet = page.locator('[data-test="sheet"]')
+  await sheet.getByRole('button', { name: '双科联报' }).click()
+  await sheet.getByRole('button', { name: /^拼团价 ¥ 249/ }).click()
+  await sandboxPays(page, '模拟支付成功')
+  await page.locator(STATUS).waitFor({ state: 'visible' })
+  const made = orders(server)
+  if (made.length !== 1 || (made[0].body as Record<string, unknown>).IsGroup !== 1)
+    throw new Error('group order: ' + JSON.stringify(made.map((e) => e.body)))
+  const stored = server.state.users.get(10001)!.data.get('orders') as Array<{ paid: boolean; isGroup: boolean }>
+  if (!stored.some((o) => o.paid && o.isGroup)) throw new Error('the group order was not settled')
 })
 
 test('a group price whose pre-check finds an open group opens its status page and pays nothing', async (t) => {

@@ -1,7 +1,7 @@
 // npm start: build the app for production, then serve it with the local API server.
 import { resolve } from 'node:path'
 import { build } from 'vite'
-import { maskPhone } from '../server/routes/login'
+import { printSmsCode } from '../server/routes/login'
 import { startServer } from '../server/server'
 
 const root = resolve(import.meta.dirname, '..')
@@ -11,8 +11,8 @@ await build({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'warn
 const server = await startServer({
   port: Number.isInteger(port) && port >= 0 ? port : 8080,
   staticDir: resolve(root, 'dist'),
-  // this terminal is the only place a code shows: never a response, the app or the request log
-  smsOutbox: (phone, code) => console.log(`SMS code for ${maskPhone(phone)}: ${code} (the local server sends no SMS)`),
+  dataDir: process.env.DATA_DIR || resolve(root, 'data'),
+  smsOutbox: printSmsCode,
 })
 console.log(`Quellin is running at ${server.url} (open it in a phone-sized window)`)
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { AiSockets, type SocketRule } from './ai'
 import { loadFixtures, type Fixtures } from './fixtures'
+import { openDb, storedSecret } from './db'
 import { devSecret } from './jwt'
 import { maskHeaders, type RequestLogEntry } from './log'
 import {
@@ -48,7 +49,12 @@ export interface ServerOptions {
   /** The built app (dist/); without it only the services answer. */
   staticDir?: string
   fixtures?: Fixtures
-  /** HS256 key; default SERVER_JWT_SECRET or a key made for this run. */
+  /**
+   * Folder of the database file (and of the signing key made for it); without it the server keeps
+   * everything in memory, as tests want.
+   */
+  dataDir?: string
+  /** HS256 key; default SERVER_JWT_SECRET, else the data folder's key, else a key made for this run. */
   secret?: string
   now?: () => number
   /** Access-token lifetime, seconds (default 2 h). */
@@ -163,8 +169,11 @@ function ruleMatches(rule: ScriptRule, method: string, pathname: string): boolea
 export async function startServer(opts: ServerOptions = {}): Promise<LocalServer> {
   const fixtures = opts.fixtures ?? loadFixtures()
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
+  const dataDir = opts.dataDir ? resolve(opts.dataDir) : null
+  const db = openDb(dataDir)
   const state = new ServerState({
-    secret: opts.secret ?? process.env.SERVER_JWT_SECRET ?? devSecret(),
+    db,
+    secret: opts.secret ?? (process.env.SERVER_JWT_SECRET || (dataDir ? storedSecret(dataDir) : devSecret())),
     now: opts.now ?? Date.now,
     fixtures,
     accessTtlSec: opts.accessTtlSec ?? 2 * 3600,
@@ -232,7 +241,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
     let out: unknown
     try {
       out = await route.handler(ctx)
+      // stored before the answer goes out: an answered change survives a crash
+      state.save()
     } catch (e) {
+      state.discard()
       console.error(`local server: ${entry.method} ${entry.path} failed:`, e)
       const r = failure(500, '服务器内部错误')
       return send(res, 500, r.body)
@@ -366,6 +378,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
       const closed = new Promise<void>((done) => server.close(() => done()))
       server.closeAllConnections()
       await closed
+      db.close()
     },
   }
 }

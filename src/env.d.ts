@@ -18,6 +18,7 @@ declare global {
   interface ImportMetaEnv {
     readonly VITE_API_URL?: string
     readonly VITE_PAY_API_URL?: string
+    readonly VITE_PAY_SANDBOX?: string
     readonly VITE_AI_URL?: string
     readonly VITE_RES_URL?: string
     readonly VITE_LABEL_URL?: string

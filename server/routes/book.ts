@@ -93,7 +93,6 @@ const NOTE_SIGN = 'jc'
 const NOTE_TYPE = 2
 /** Notes per page of each list. */
 export const NOTE_PAGE_SIZE = 5
-let noteIds = 60000
 
 const num = (v: unknown): number => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
@@ -278,7 +277,7 @@ export default function register(r: Router): void {
       if (!intro.trim() || !num(b.id)) return result(0, '请输入笔记')
       const who = ctx.user!.profile
       ;(readingOf(ctx).notes ??= []).unshift({
-        id: ++noteIds,
+        id: ctx.state.nextId('textbookNote', 60001),
         item: num(b.id),
         userimg: text(who.UserImg),
         username: text(who.UName),

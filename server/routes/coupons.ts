@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
 import { picture } from './home'
+import { couponFree } from './orderRecords'
 import { serverTime } from './live'
 
 // Coupons: the one the home page offers, the user's coupons for a product, the coupon offered with
@@ -57,7 +58,7 @@ export function heldCoupons(ctx: RouteContext, coupons: ShopCoupon[], versionid:
     .map((c) => couponRecord(ctx, c))
 }
 
-const expired = (c: ShopCoupon) => c.endInHours < 0
+export const isExpired = (c: ShopCoupon): boolean => c.endInHours < 0
 
 function couponRecord(ctx: RouteContext, c: ShopCoupon) {
   const { endInHours: _h, owned: _o, ...shown } = c
@@ -97,9 +98,13 @@ export default function register(r: Router): void {
     { auth: 'user' },
   )
 
-  api.get('GetCoupon/GetCouponList', (ctx) => heldCoupons(ctx, shop.coupons, num(ctx.query.versionid)), {
-    auth: 'user',
-  })
+  // a coupon an order holds (paid with it, or waiting for its payment) is not offered again
+  api.get(
+    'GetCoupon/GetCouponList',
+    (ctx) =>
+      heldCoupons(ctx, shop.coupons, num(ctx.query.versionid)).filter((c) => couponFree(ctx.state, ctx.user!, c.id)),
+    { auth: 'user' },
+  )
 
   // the coupon offered with a product: one the user does not hold yet
   api.get(
@@ -122,7 +127,7 @@ export default function register(r: Router): void {
         .filter((c) => c.ksid === num(ctx.query.ksid))
         .map((c) => {
           const held = c.owned || claimed.includes(c.id)
-          return { ...couponRecord(ctx, c), tips: !held ? '领取' : expired(c) ? '已过期' : '去使用' }
+          return { ...couponRecord(ctx, c), tips: !held ? '领取' : isExpired(c) ? '已过期' : '去使用' }
         })
     },
     { auth: 'user' },
@@ -134,7 +139,7 @@ export default function register(r: Router): void {
       const claimed = claimedCoupons(ctx)
       return [...shop.coupons, ...shop.walletCoupons]
         .filter((c) => c.owned || claimed.includes(c.id))
-        .map((c) => ({ ...couponRecord(ctx, c), tips: expired(c) ? '已过期' : '去使用' }))
+        .map((c) => ({ ...couponRecord(ctx, c), tips: isExpired(c) ? '已过期' : '去使用' }))
     },
     { auth: 'user' },
   )
@@ -144,7 +149,7 @@ export default function register(r: Router): void {
     'PostCoupon/AlterCouponRecord',
     (ctx) => {
       const c = shop.coupons.find((x) => x.id === num(ctx.query.CouponId))
-      if (!c || expired(c)) return result(0, '优惠券不存在')
+      if (!c || isExpired(c)) return result(0, '优惠券不存在')
       const claimed = claimedCoupons(ctx)
       if (c.owned || claimed.includes(c.id)) return result(0, '您已领取过该优惠券')
       claimed.push(c.id)

@@ -89,3 +89,23 @@ describe('the exam-analysis groups of a knowledge point', () => {
     expect((await batch('无此组', 0)).resultMsg).toBe('暂无试题')
   })
 })
+
+describe('refused saves', () => {
+  const post = (path: string, body: unknown) => call(server.url, { path: '/api/' + path, headers: auth, body })
+
+  it.each(['not json', '{"tmId":61001}', '[{"userDaAn":"B"}]', '[61001]'])(
+    'a per-answer save whose list is %j',
+    async (usertmdata) => {
+      const a = await post('PostRecordDefault/PosteChapterExam', { id: chapter.id, usertmdata })
+      expect(a.json).toMatchObject({ code: 400, data: { resultCode: 0, resultMsg: '提交的答题记录有误' } })
+      expect((await chunk(1)).json.data.userData).toEqual([])
+    },
+  )
+
+  it.each(['PostProblem/AddWrong', 'PostProblem/DelWrong'])('%s without a question id', async (path) => {
+    expect((await post(path, { courseSign: 'jczs' })).json).toMatchObject({
+      code: 400,
+      data: { resultCode: 0, resultMsg: '题目不存在' },
+    })
+  })
+})

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { decode, encode } from '../../src/utils/codec'
 import { fixturesDir, type ExamFixture, type QuestionEntry, type QuestionType } from '../fixtures'
 import { keepBeat } from '../learnRecords'
-import { raw, result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import { failure, raw, result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
 
 // Answering a question set: the chapter questions (with the user's own answers, wrong book and
 // favourites), lazily loaded chunks, every per-answer save, notes on questions, error reports, redo,
@@ -60,8 +60,6 @@ export const PRACTICE_KEY = 'practice'
 const CHUNK = 10
 const NOTES_PAGE = 5
 
-let noteIds = 90000
-
 const num = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -94,12 +92,14 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
   return ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
 }
 
-function parseRecords(value: unknown): SavedAnswer[] {
+/** The answers of a save; null when the list is not a list of answers. */
+function parseRecords(value: unknown): SavedAnswer[] | null {
   try {
-    const list = JSON.parse(text(value))
-    return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object' && num(r.tmId) > 0) : []
+    const list = JSON.parse(text(value)) as unknown
+    if (!Array.isArray(list) || !list.every((r) => r && typeof r === 'object' && num(r.tmId) > 0)) return null
+    return list as SavedAnswer[]
   } catch {
-    return []
+    return null
   }
 }
 
@@ -277,8 +277,10 @@ function analysisBatch(ctx: RouteContext) {
 function saveTo(key: (b: Record<string, unknown>) => string): Handler {
   return (ctx) => {
     const b = bodyOf(ctx)
-    const set = setOf(stateOf(ctx), key(b))
     const records = parseRecords(b.usertmdata)
+    // a failed envelope: the app keeps the answers unsent instead of taking them as saved
+    if (!records) return failure(400, '提交的答题记录有误')
+    const set = setOf(stateOf(ctx), key(b))
     for (const r of records) set.set(num(r.tmId), { ...r })
     return result(1, '', { count: records.length })
   }
@@ -292,7 +294,8 @@ function toggle(
   return (ctx: RouteContext) => {
     const b = bodyOf(ctx)
     const tmid = num(b.tmid)
-    if (!tmid) return null
+    // a failed envelope: the app leaves the mark as it was
+    if (!(tmid > 0)) return failure(400, '题目不存在')
     const value = on(b)
     marks(stateOf(ctx)).set(tmid, value)
     return result(1, value ? `${path}成功` : `已取消${path}`)
@@ -387,7 +390,7 @@ export default function register(r: Router): void {
     if (!intro || !num(b.tmid)) return result(0, '请输入笔记内容')
     const who = ctx.user!.profile
     stateOf(ctx).notes.unshift({
-      id: ++noteIds,
+      id: ctx.state.nextId('note', 90001),
       courseSign: text(b.courseSign),
       tmid: num(b.tmid),
       userimg: who.UserImg,

@@ -43,8 +43,9 @@ interface Book {
   /** A fixture user's record as it was when the book began: reset() makes new records. */
   marker: UserRecord | undefined
   codes: Map<string, SentCode>
-  avatars: Map<string, Avatar>
 }
+
+const AVATARS = 'avatars'
 
 const books = new WeakMap<ServerState, Book>()
 
@@ -52,7 +53,7 @@ function bookOf(state: ServerState): Book {
   const marker = state.users.get(state.fixtures.users[0]?.UserId ?? -1)
   let book = books.get(state)
   if (!book || book.marker !== marker) {
-    book = { marker, codes: new Map(), avatars: new Map() }
+    book = { marker, codes: new Map() }
     books.set(state, book)
   }
   return book
@@ -83,6 +84,11 @@ const isPhone = (phone: string): boolean => /^1\d{10}$/.test(phone)
 
 /** "138****0001": the profile never carries the whole number. */
 export const maskPhone = (phone: string): string => (phone ? phone.slice(0, 3) + '****' + phone.slice(-4) : '')
+
+/** The operator's terminal is the only place a code shows: never a response, the app or the request log. */
+export function printSmsCode(phone: string, code: string): void {
+  console.log(`SMS code for ${maskPhone(phone)}: ${code} (the local server sends no SMS)`)
+}
 
 /** A server time text: China time, no zone. */
 export function chinaTime(ms: number): string {
@@ -269,7 +275,10 @@ function updateUimg(ctx: RouteContext) {
   const picture = uploadedPicture(ctx.headers['content-type'], ctx.rawBody, 'file', AVATAR_MAX_BYTES)
   if ('refused' in picture) return result(0, picture.refused)
   const id = randomBytes(12).toString('base64url')
-  bookOf(ctx.state).avatars.set(id, { type: picture.type, base64: picture.data.toString('base64') })
+  // kept with the user, so the picture outlives a restart of the server; the latest one only
+  const avatars = ctx.state.userData<Map<string, Avatar>>(ctx.user!, AVATARS, () => new Map())
+  avatars.clear()
+  avatars.set(id, { type: picture.type, base64: picture.data.toString('base64') })
   const userImg = `${ownOrigin(ctx)}api/LocalAvatar?id=${id}`
   ctx.user!.profile.UserImg = userImg
   return changed(ctx, { userImg })
@@ -280,7 +289,12 @@ function updateUimg(ctx: RouteContext) {
  * cropped to a square as the app shows avatars.
  */
 function localAvatar(ctx: RouteContext) {
-  const avatar = bookOf(ctx.state).avatars.get(text(ctx.query.id))
+  const id = text(ctx.query.id)
+  let avatar: Avatar | undefined
+  for (const user of ctx.state.users.values()) {
+    avatar = user.data.has(AVATARS) ? (user.data.get(AVATARS) as Map<string, Avatar>).get(id) : undefined
+    if (avatar) break
+  }
   if (!avatar) return raw('no such avatar', 404)
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +

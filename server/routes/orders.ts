@@ -8,6 +8,7 @@ import { raw, result, type RouteContext, type Router } from '../router'
 import { loadShop } from './coupons'
 import { picture } from './home'
 import { serverTime } from './live'
+import { ledgerOf, type LedgerFixture } from './points'
 import { ordersOf, type ShopOrder } from './shop'
 
 // After a purchase: the user's orders (the fixture's, one of every state, and those made on the
@@ -34,24 +35,6 @@ export interface OrderRecord {
   coursesign: string
 }
 
-interface LedgerFixture {
-  users: number[]
-  pageSize: number
-  pages: number
-  linesPerDay: number
-  lastDay: string
-  noMonthScore: number
-  gain: { costName: string; score: number }
-  spend: { costName: string; score: number; every: number }
-}
-
-export interface PointsLine {
-  groupTime: string
-  costName: string
-  integralScore: string
-  afterScore: number
-}
-
 export interface Attachment {
   orderId: number
   name: string
@@ -74,7 +57,6 @@ export const APPEND_MAX_BYTES = 5 * 1024 * 1024
 export const REASON_MAX = 50
 export const REVIEW_MAX = 150
 const APPEND_PATH = 'GetUser/AppendPicture'
-const DAY_MS = 86_400_000
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -94,26 +76,6 @@ export function afterSaleOf(ctx: RouteContext): AfterSaleState {
   }))
 }
 
-/** The ledger as the fixture describes it, newest first: gains, with a spending every few lines. */
-export function ledgerLines(f: LedgerFixture): PointsLine[] {
-  const count = f.pageSize * f.pages
-  const last = Date.parse(f.lastDay + 'T00:00:00Z')
-  const changes = Array.from({ length: count }, (_, i) => (i % f.spend.every === 0 ? -f.spend.score : f.gain.score))
-  // balances run from the oldest line up, starting above the largest spending
-  const after: number[] = new Array(count)
-  let balance = f.spend.score
-  for (let i = count - 1; i >= 0; i--) {
-    balance += changes[i]
-    after[i] = balance
-  }
-  return changes.map((change, i) => ({
-    groupTime: new Date(last - Math.floor(i / f.linesPerDay) * DAY_MS).toISOString().slice(0, 10),
-    costName: change < 0 ? f.spend.costName : f.gain.costName,
-    integralScore: change < 0 ? String(change) : '+' + change,
-    afterScore: after[i],
-  }))
-}
-
 export default function register(r: Router): void {
   const fixture = JSON.parse(readFileSync(join(fixturesDir, 'orders.json'), 'utf8')) as {
     orders: OrderRecord[]
@@ -122,7 +84,6 @@ export default function register(r: Router): void {
   const products = loadShop<{
     products: Array<{ versionid: number; ksid: number; courseId: number; courseSign: string; type: number }>
   }>().products
-  const ledger = ledgerLines(fixture.ledger)
   const api = r.area('api')
   const user = { auth: 'user' as const }
 
@@ -257,13 +218,13 @@ export default function register(r: Router): void {
   api.get(
     'GetIntegra/GetMyIntegra3',
     (ctx) => {
-      const mine = fixture.ledger.users.includes(ctx.user!.profile.UserId) ? ledger : []
+      const mine = ledgerOf(ctx.state, ctx.user!)
       const page = Math.max(1, Math.floor(num(ctx.query.page)))
       const size = fixture.ledger.pageSize
       return {
         list: mine.slice((page - 1) * size, page * size),
         score: mine[0]?.afterScore ?? 0,
-        noMonthScore: mine.length ? fixture.ledger.noMonthScore : 0,
+        noMonthScore: fixture.ledger.users.includes(ctx.user!.profile.UserId) ? fixture.ledger.noMonthScore : 0,
       }
     },
     user,

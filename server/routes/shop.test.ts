@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { call, useServer } from '../testkit'
 
 // 10:00 in China
-const clock = Date.UTC(2025, 4, 20, 2, 0, 0)
+const START = Date.UTC(2025, 4, 20, 2, 0, 0)
+let clock = START
 const { server, get, post } = useServer({ secret: 'test-secret', now: () => clock })
+afterEach(() => (clock = START))
 
 const order = (body: Record<string, unknown>, token?: string) =>
   call(server.url, {
@@ -118,7 +120,8 @@ describe('shop', () => {
   it('credits a receipt once, and only to its first user', async () => {
     const a = server.issueSession(10001).accessToken
     const b = server.issueSession(10002).accessToken
-    const receipt = { receiptData: 'r-1', versionid: '4101', courseSign: 'jczs', ksid: '101' }
+    const receiptData = (await sandbox('Sandbox/Receipt', { productid: 'qln199' })).receipt
+    const receipt = { receiptData, versionid: '4101', courseSign: 'jczs', ksid: '101' }
     expect((await post('PostApplePay/ValidateReceipt', receipt, a)).data.resultCode).toBe(1)
     expect((await post('PostApplePay/ValidateReceipt', receipt, a)).data).toMatchObject({
       resultCode: 1,
@@ -126,5 +129,90 @@ describe('shop', () => {
     })
     expect((await post('PostApplePay/ValidateReceipt', receipt, b)).data.resultCode).toBe(0)
     expect((await post('PostApplePay/ValidateReceipt', { receiptData: '' }, a)).data.resultCode).toBe(0)
+  })
+
+  it.each([
+    ['made up', 'r-1'],
+    ['re-signed for another tier', 'swap'],
+  ])('refuses a receipt the store did not issue (%s)', async (_, kind) => {
+    const a = server.issueSession(10001).accessToken
+    const real: string = (await sandbox('Sandbox/Receipt', { productid: 'qln1' })).receipt
+    const receiptData = kind === 'swap' ? real.replace('sandbox.qln1.', 'sandbox.qln7488.') : kind
+    expect((await post('PostApplePay/ValidateReceipt', { receiptData, versionid: '4101' }, a)).data.resultCode).toBe(0)
+  })
+})
+
+const sandbox = (path: string, body: Record<string, unknown>) =>
+  call(server.url, { path: '/pay/' + path, body }).then((a) => a.json.data)
+
+describe('order rules', () => {
+  const base = { versionid: '4101', GroupId: 61, IsGroup: 0, usedPoints: 0, CouponIDStr: '' }
+  const notify = (prepayid: string, outcome: string) => sandbox('Sandbox/Notify', { prepayid, outcome })
+  const points = async (token: string) => (await get('GetIntegra/GetMyIntegra3?page=1', token)).data
+
+  it('checks points against the balance and deducts them once the order is paid', async () => {
+    const poor = server.issueSession(10002).accessToken
+    const rich = server.issueSession(10001).accessToken
+    const withPoints = { versionid: '4102', usedPoints: 1 }
+    expect((await order(withPoints, poor)).data.errormsg).toBe('积分不足')
+    const before = (await points(rich)).score
+    const made = (await order(withPoints, rich)).data
+    const shown = await call(server.url, { path: '/pay/Sandbox/Order?prepayid=' + made.prepayid })
+    expect(shown.json.data).toMatchObject({ resultCode: 1, name: '专业实务精讲视频课', amount: '94.90' })
+    expect((await points(rich)).score).toBe(before)
+    expect((await notify(made.prepayid, 'paid')).resultCode).toBe(1)
+    const after = await points(rich)
+    expect(after.score).toBe(before - 500)
+    expect(after.list[0]).toMatchObject({ integralScore: '-500', afterScore: before - 500 })
+    // a second notification changes nothing
+    expect((await notify(made.prepayid, 'paid')).resultCode).toBe(1)
+    expect((await points(rich)).score).toBe(before - 500)
+  })
+
+  it('reserves a coupon with its order, frees it when the payment fails, spends it when paid', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const withCoupon = { ...base, CouponIDStr: '951' }
+    const listed = async () =>
+      (await get('GetCoupon/GetCouponList?versionid=4101', accessToken)).data.map((c: { id: number }) => c.id)
+    const first = (await order(withCoupon, accessToken)).data
+    expect(first.errormsg).toBe('')
+    expect((await order(withCoupon, accessToken)).data.errormsg).toBe('优惠券已被使用')
+    expect(await listed()).not.toContain(951)
+    expect((await notify(first.prepayid, 'failed')).resultCode).toBe(1)
+    // a closed order cannot be paid any more
+    expect((await notify(first.prepayid, 'paid')).resultCode).toBe(0)
+    expect(await listed()).toContain(951)
+    const second = (await order(withCoupon, accessToken)).data
+    expect((await notify(second.prepayid, 'paid')).resultCode).toBe(1)
+    expect((await order(withCoupon, accessToken)).data.errormsg).toBe('优惠券已被使用')
+    expect(await listed()).not.toContain(951)
+    // another user's coupon of the same id is their own
+    expect((await order(withCoupon, server.issueSession(10002).accessToken)).data.errormsg).toBe('')
+  })
+
+  it('lets a coupon go after half an hour unpaid; the late order then cannot be paid with it', async () => {
+    const { accessToken } = server.issueSession(10001)
+    const withCoupon = { ...base, CouponIDStr: '951' }
+    const late = (await order(withCoupon, accessToken)).data
+    clock += 31 * 60_000
+    const next = (await order(withCoupon, accessToken)).data
+    expect(next.errormsg).toBe('')
+    expect((await notify(next.prepayid, 'paid')).resultCode).toBe(1)
+    expect(await notify(late.prepayid, 'paid')).toMatchObject({ resultCode: 0, resultMsg: '优惠券已被使用' })
+  })
+
+  it.each([
+    ['an expired coupon', { ...base, CouponIDStr: '962' }, '优惠券已过期'],
+    ['a coupon of another product', { ...base, CouponIDStr: '961' }, '优惠券不可用'],
+  ])('refuses %s', async (_, body, message) => {
+    expect((await order(body, server.issueSession(10001).accessToken)).data.errormsg).toBe(message)
+  })
+
+  it.each([
+    ['an unknown prepay id', 'prepay-00', 'paid'],
+    ['an unknown outcome', '', 'refunded'],
+  ])('the sandbox notification refuses %s', async (_, prepayid, outcome) => {
+    const made = (await order(base, server.issueSession(10001).accessToken)).data
+    expect((await notify(prepayid || made.prepayid, outcome)).resultCode).toBe(0)
   })
 })

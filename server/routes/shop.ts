@@ -1,9 +1,23 @@
 import { randomBytes } from 'node:crypto'
 import { result, type RouteContext, type Router } from '../router'
 import type { UserRecord } from '../state'
-import { heldCoupons, loadShop, type ShopCoupon } from './coupons'
+import { heldCoupons, isExpired, loadShop, type ShopCoupon } from './coupons'
 import { picture } from './home'
 import { serverTime } from './live'
+import { centsText } from '../../src/utils/money'
+import {
+  couponFree,
+  orderOfPrepay,
+  ordersOf,
+  PREPAY,
+  sandboxSign,
+  sandboxSigned,
+  settleOrder,
+  type ShopOrder,
+} from './orderRecords'
+import { pointsBalance } from './points'
+
+export { ordersOf, type ShopOrder } from './orderRecords'
 
 // The shop: the version catalogue, product and sheet data, group buys, orders on the payment host
 // and the receipt check of in-app purchases. Orders are priced here from the fixture, never from
@@ -85,25 +99,9 @@ interface ShopFile {
   persons: Person[]
   books: Book[]
   coupons: ShopCoupon[]
+  /** Coupons shown only in the user's wallet; an order may still name one. */
+  walletCoupons: ShopCoupon[]
   groups: Group[]
-}
-
-/** An order as the payment host keeps it, per user, for the orders page. */
-export interface ShopOrder {
-  orderId: string
-  mallpayid: number
-  kind: 'version' | 'person' | 'book' | 'apple'
-  versionid: number
-  name: string
-  /** Cents, as the server priced it. */
-  priceCents: number
-  isGroup: boolean
-  couponId: number
-  /** The body or query exactly as it came. */
-  received: unknown
-  paid: boolean
-  /** When it was made, ms. */
-  time?: number
 }
 
 const MINUTE = 60_000
@@ -114,16 +112,12 @@ const num = (v: unknown): number => {
 }
 const cents = (yuan: unknown): number => Math.round(num(yuan) * 100)
 
-/** A user's orders, oldest first. */
-export const ordersOf = (ctx: RouteContext): ShopOrder[] =>
-  ctx.state.userData<ShopOrder[]>(ctx.user!, 'orders', () => [])
-
 function wechatFields(orderId: string, mallpayid: number) {
   return {
     errormsg: '',
     appId: 'wx-local',
     partnerid: 'local-merchant',
-    prepayid: 'prepay-' + orderId,
+    prepayid: PREPAY + orderId,
     package: 'Sign=WXPay',
     nonceStr: randomBytes(8).toString('hex'),
     timestamp: String(Math.floor(Date.now() / 1000)),
@@ -136,9 +130,9 @@ export default function register(r: Router): void {
   const shop = loadShop<ShopFile>()
   const api = r.area('api')
   const pay = r.area('pay')
-  let nextMall = 8001
 
   const product = (versionid: unknown) => shop.products.find((p) => p.versionid === num(versionid))
+  const allCoupons = [...shop.coupons, ...shop.walletCoupons]
   const groupOf = (mallId: unknown) => shop.groups.find((g) => g.mallId === num(mallId))
   const openGroup = (g: Group | undefined) => !!g && g.isStart === 1 && g.endInMinutes > 0
   const entry = (ctx: RouteContext, p: Product) => ({
@@ -276,8 +270,8 @@ export default function register(r: Router): void {
   const newOrder = (ctx: RouteContext, order: Omit<ShopOrder, 'orderId' | 'mallpayid' | 'paid'>) => {
     const record: ShopOrder = {
       ...order,
-      orderId: randomBytes(8).toString('hex'),
-      mallpayid: nextMall++,
+      orderId: randomBytes(16).toString('hex'),
+      mallpayid: ctx.state.nextId('order', 8001),
       paid: false,
       time: ctx.now(),
     }
@@ -308,17 +302,20 @@ export default function register(r: Router): void {
       const pkg = p.packages.find((k) => k.id === num(body.GroupId))
       const isGroup = num(body.IsGroup) === 1
       if (isGroup && !(pkg && num(pkg.xGroupPrice) > 0)) return { errormsg: '该套餐不支持拼团' }
-      const couponId = num(body.CouponIDStr)
-      const held = heldCoupons(ctx, shop.coupons, p.versionid)
-      const coupon = held.find((c) => c.id === couponId)
+      // a group buy is priced by the group alone: a coupon sent with it is not used
+      const couponId = isGroup ? 0 : num(body.CouponIDStr)
+      const coupon = couponId ? heldCoupons(ctx, allCoupons, p.versionid).find((c) => c.id === couponId) : undefined
       if (couponId && !coupon) return { errormsg: '优惠券不可用' }
+      if (coupon && isExpired(allCoupons.find((c) => c.id === couponId)!)) return { errormsg: '优惠券已过期' }
+      // a coupon discounts one order: the one it is reserved for until that is paid, cancelled or fails
+      if (coupon && !couponFree(ctx.state, ctx.user!, couponId)) return { errormsg: '优惠券已被使用' }
+      // points are only ever the product's offer, and only when the user holds them
+      const usedPoints = !isGroup && num(body.usedPoints) > 0 && p.usedPoints > 0 ? p.usedPoints : 0
+      if (usedPoints && pointsBalance(ctx.state, ctx.user!) < usedPoints) return { errormsg: '积分不足' }
       const list = cents(pkg ? pkg.xPrice : p.price)
       const priceCents = isGroup
         ? cents(pkg!.xGroupPrice)
-        : Math.max(
-            0,
-            list - (num(body.usedPoints) > 0 ? cents(p.integralPrice) : 0) - (coupon ? cents(coupon.amountPrice) : 0),
-          )
+        : Math.max(0, list - (usedPoints ? cents(p.integralPrice) : 0) - (coupon ? cents(coupon.amountPrice) : 0))
       const o = newOrder(ctx, {
         kind: 'version',
         versionid: p.versionid,
@@ -326,6 +323,7 @@ export default function register(r: Router): void {
         priceCents,
         isGroup,
         couponId,
+        usedPoints,
         received: body,
       })
       return wechatFields(o.orderId, o.mallpayid)
@@ -352,14 +350,61 @@ export default function register(r: Router): void {
     { auth: 'user' },
   )
 
+  // The sandbox payment provider of the local stack (the app's web build offers it). Its calls carry
+  // no session, as a provider's would not: the prepay id, unguessable, names the order.
+  const prepayOf = (ctx: RouteContext) => {
+    const b = (ctx.body ?? {}) as Record<string, unknown>
+    const id =
+      typeof b.prepayid === 'string' ? b.prepayid : typeof ctx.query.prepayid === 'string' ? ctx.query.prepayid : ''
+    return orderOfPrepay(ctx.state, id)
+  }
+  const sandbox = { auth: 'none' as const }
+
+  pay.get(
+    'Sandbox/Order',
+    (ctx) => {
+      const hit = prepayOf(ctx)
+      if (!hit) return result(0, '订单不存在')
+      const { order } = hit
+      return result(1, '', { name: order.name, amount: centsText(order.priceCents), paid: order.paid })
+    },
+    sandbox,
+  )
+
+  // as the provider's notification: paid settles the order, failed or cancelled frees its coupon
+  pay.post(
+    'Sandbox/Notify',
+    (ctx) => {
+      const outcome = String(((ctx.body ?? {}) as Record<string, unknown>).outcome ?? '')
+      if (outcome !== 'paid' && outcome !== 'failed' && outcome !== 'cancelled') return result(0, '支付结果不正确')
+      const hit = prepayOf(ctx)
+      if (!hit) return result(0, '订单不存在')
+      const refused = settleOrder(ctx.state, hit.user, hit.order, outcome)
+      return refused ? result(0, refused) : result(1, outcome === 'paid' ? '支付成功' : '订单已关闭')
+    },
+    sandbox,
+  )
+
+  // the store's receipt of a sandbox purchase, signed so that the receipt check can tell it is real
+  pay.post(
+    'Sandbox/Receipt',
+    (ctx) => {
+      const productid = String(((ctx.body ?? {}) as Record<string, unknown>).productid ?? '')
+      if (!/^qln\d{1,6}$/.test(productid)) return result(0, '商品不存在')
+      const body = `${productid}.${randomBytes(12).toString('hex')}`
+      return result(1, '', { receipt: `sandbox.${body}.${sandboxSign(ctx.state, body)}` })
+    },
+    sandbox,
+  )
+
   // a receipt is credited once; showing it again (a restore after a crash) answers accepted
   api.post(
     'PostApplePay/ValidateReceipt',
     (ctx) => {
       const body = (ctx.body ?? {}) as Record<string, unknown>
       const receipt = typeof body.receiptData === 'string' ? body.receiptData : ''
-      if (!receipt) return result(0, '凭证无效')
-      // receipts live with the user they were credited to, so a server reset forgets them too
+      const parts = /^sandbox\.(qln(\d+)\.[0-9a-f]+)\.([\w-]+)$/.exec(receipt)
+      if (!parts || !sandboxSigned(ctx.state, parts[1], parts[3])) return result(0, '凭证无效')
       const receiptsOf = (u: UserRecord) => ctx.state.userData<string[]>(u, 'receipts', () => [])
       const owner = [...ctx.state.users.values()].find((u) => u.data.has('receipts') && receiptsOf(u).includes(receipt))
       if (owner) return owner === ctx.user ? result(1, '已入账') : result(0, '凭证无效')
@@ -369,7 +414,8 @@ export default function register(r: Router): void {
         kind: 'apple',
         versionid: p?.versionid ?? 0,
         name: p?.className ?? '',
-        priceCents: cents(p?.price),
+        // priced by the store's product: the tier is the whole yuan
+        priceCents: Number(parts[2]) * 100,
         isGroup: false,
         couponId: 0,
         received: body,

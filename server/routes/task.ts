@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode } from '../../src/utils/codec'
@@ -170,11 +171,35 @@ export default function taskRoutes(r: Router): void {
         afterAmount: yuan(wallet.cents),
       })
       if (way === 2) return result(1, '提现申请已提交，请等待审核')
-      const transfer = { ...fixture.transfer, packageInfo: `transfer-${ctx.user!.profile.UserId}-${now}` }
+      // the package names the transfer to the provider, so it cannot be guessed
+      const transfer = { ...fixture.transfer, packageInfo: 'transfer-' + randomBytes(16).toString('hex') }
       wallet.pending = { phone: text(b.phone), price: yuan(cents), ...transfer }
       return result(1, '', transfer)
     },
     { auth: 'user' },
+  )
+
+  // the sandbox provider's confirmation of a transfer (the app's web build offers it): the payout
+  // goes through and the request counts as paid; a cancel leaves it waiting, as WeChat does
+  r.area('pay').post(
+    'Sandbox/Transfer',
+    (ctx) => {
+      const b = bodyOf(ctx)
+      const pkg = text(b.package)
+      const owner = pkg.startsWith('transfer-')
+        ? [...ctx.state.users.values()].find(
+            (u) => u.data.has(KEY) && (u.data.get(KEY) as Wallet).pending?.packageInfo === pkg,
+          )
+        : undefined
+      if (!owner) return result(0, '转账不存在')
+      if (text(b.outcome) !== 'confirmed') return result(1, '转账待确认')
+      const wallet = owner.data.get(KEY) as Wallet
+      wallet.pending = null
+      const last = wallet.records[wallet.records.length - 1]
+      if (last) last.auditStatus = 1
+      return result(1, '转账成功')
+    },
+    { auth: 'none' },
   )
 
   api.get('GetWeChatPay/CreatShareDetail', (ctx) => {

@@ -13,6 +13,15 @@ const signIn = () => (token = server.issueSession().accessToken)
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString('base64')
 
 describe('user endpoints', () => {
+  it.each([
+    ['102', 1],
+    ['101', 0],
+    ['', 0],
+  ])('offers the teacher prompt for exam %j with resultCode %i', async (ksid, code) => {
+    signIn()
+    expect((await get(`GetUser/KsidAlterQYWeixin?ksid=${ksid}`)).data).toMatchObject({ resultCode: code })
+  })
+
   it('refuses visitors', async () => {
     expect((await get('GetMessage/GetCenterMessage?ksid=101', '')).code).toBe(401)
   })

@@ -44,6 +44,8 @@ interface UserFixture {
   signedAgreements: Array<{ classname: string; imgURL: string }>
   remarks: Record<string, string>
   teachers: Record<string, string>
+  /** Exams whose users are offered the enterprise-WeChat teacher. */
+  teacherPromptExams: number[]
   unreadReports: Record<string, number>
 }
 
@@ -258,6 +260,13 @@ export default function register(r: Router): void {
   })
 
   get('ReportVersion/GetCourseReportIsRead', (ctx) => fixture.unreadReports[text(ctx.query.coursesign)] ?? 0)
+
+  // whether the home page offers the enterprise-WeChat teacher of an exam: resultCode 1 shows it
+  api.get(
+    'GetUser/KsidAlterQYWeixin',
+    (ctx) => (fixture.teacherPromptExams.includes(Number(ctx.query.ksid)) ? result(1, '') : result(0, '')),
+    { auth: 'user' },
+  )
 
   // ---- agreements, remarks, teachers, cancellation ----
 

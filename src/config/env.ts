@@ -23,6 +23,11 @@ export const isDevBuild = setting('VITE_ENV_PROD') === 'dev'
 
 export const API_URL = withSlash(setting('VITE_API_URL') || sameOrigin('/api/'))
 export const PAY_API_URL = withSlash(setting('VITE_PAY_API_URL') || sameOrigin('/pay/'))
+/**
+ * The sandbox payment provider (test mode of payment, settled by the local payment host): on for the
+ * local payment host unless VITE_PAY_SANDBOX is "off"; never against another payment host.
+ */
+export const PAY_SANDBOX = !setting('VITE_PAY_API_URL') && setting('VITE_PAY_SANDBOX') !== 'off'
 export const AI_URL = withSlash(setting('VITE_AI_URL') || sameOrigin('/ai/', true))
 export const RES_URL = withSlash(setting('VITE_RES_URL') || sameOrigin('/res/'))
 export const LABEL_URL = withSlash(setting('VITE_LABEL_URL') || sameOrigin('/label/'))

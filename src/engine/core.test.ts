@@ -482,6 +482,22 @@ describe('marks, review and redo', () => {
     expect(r.model().UserTmData[0]).toMatchObject({ bh: 1, userDaAn: '', isbool: false, ispost: 1 })
   })
 
+  it('leaves the wrong-book mark as it was when the server refuses the change', async () => {
+    const r = rig(session(singles(2)))
+    r.platform.net.on('POST', 'PostProblem/AddWrong', {
+      data: { code: 400, data: { resultCode: 0, resultMsg: '题目不存在' } },
+    })
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    await core.doClickMethod(view, 'wrong')
+    expect(view.iswrong).toBe(false)
+    expect(r.model().wrongList ?? []).toEqual([])
+    await settle()
+    expect(r.model().UserTmData).toEqual([])
+    expect(r.platform.ui.toasts).toEqual([])
+  })
+
   it('hands the contest ids to the report encoded, as server text', async () => {
     rig(session(singles(1), { Examstate: 1, sourceType: 99, examid: 'a&b=1', mockVID: '5 5', mockSign: 'm?k' }))
     const core = createExamCore(variant())

@@ -134,9 +134,16 @@ describe('the stored session before it is replaced', () => {
     expect(r.model().Time).toBe(40)
   })
 
-  it('keeps an answer the server refused unsent', async () => {
+  it.each([
+    ['a server error', { statusCode: 500, data: { code: 500 } }],
+    // the local server's answer to a malformed answer list
+    [
+      'a refused list',
+      { statusCode: 200, data: { code: 400, data: { resultCode: 0, resultMsg: '提交的答题记录有误' } } },
+    ],
+  ])('keeps an answer the server refused unsent (%s), without a word', async (_, reply) => {
     const r = rig(stored())
-    r.platform.net.on('POST', 'PosteChapterExam', { statusCode: 500, data: { code: 500 } })
+    r.platform.net.on('POST', 'PosteChapterExam', reply)
     await sendStoredAnswers(examSaves)
     expect(r.sent('PosteChapterExam')).toHaveLength(2)
     expect(r.model().UserTmData.map((x) => x.ispost)).toEqual([0, 1, 0])

@@ -1,3 +1,4 @@
+import { PAY_API_URL, PAY_SANDBOX } from '@/config/env'
 import { fetchOnce } from '@/utils/fetchOnce'
 import type { Database } from '../db'
 import type { Host } from '../host'
@@ -45,6 +46,7 @@ export function lazyService<T extends object>(load: () => Promise<T>, calls: Laz
 /** The platform of a browser or web view, around the given page host. */
 export function createWebPlatform(host: Host): Platform {
   const storage = createWebStorage()
+  const ui = createWebUi()
   // requests asked for while an input is answered wait for its frame
   watchInputs()
   let openedDb: Database | null = null
@@ -70,7 +72,7 @@ export function createWebPlatform(host: Host): Platform {
     // a tap's requests leave once the frame showing its result is drawn
     net: createWebNet(files, afterFrame),
     files,
-    ui: createWebUi(),
+    ui,
     device: createWebDevice(),
     // nothing is open before the first open, which fetches the code
     db: { ...db, isOpen: (name) => openedDb?.isOpen(name) ?? false },
@@ -91,15 +93,18 @@ export function createWebPlatform(host: Host): Platform {
       login: 'answer',
       logout: 'answer',
     }),
-    pay: lazyService(() => import('./pay').then((m) => m.createWebPay()), {
-      getProviders: 'answer',
-      requestPayment: 'answer',
-      restoreIap: 'answer',
-      requestIapProducts: 'answer',
-      buyIap: 'answer',
-      finishIap: 'answer',
-      confirmTransfer: 'answer',
-    }),
+    pay: lazyService(
+      () => import('./pay').then((m) => m.createWebPay(PAY_SANDBOX ? { baseUrl: PAY_API_URL, dialogs: ui } : null)),
+      {
+        getProviders: 'answer',
+        requestPayment: 'answer',
+        restoreIap: 'answer',
+        requestIapProducts: 'answer',
+        buyIap: 'answer',
+        finishIap: 'answer',
+        confirmTransfer: 'answer',
+      },
+    ),
     push: createWebPush(),
     permissions: lazyService(() => import('./permissions').then((m) => m.createWebPermissions()), {
       check: 'answer',

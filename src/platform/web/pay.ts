@@ -1,7 +1,10 @@
 import type { Pay } from '../pay'
+import { createSandboxPay, type SandboxOptions } from './paySandbox'
 
-// Neither WeChat Pay nor in-app purchase exists in a browser.
-export function createWebPay(): Pay {
+// Neither WeChat Pay nor in-app purchase exists in a browser; against the local payment host the
+// sandbox provider stands in for both.
+export function createWebPay(sandbox: SandboxOptions | null = null): Pay {
+  if (sandbox) return createSandboxPay(sandbox)
   return {
     getProviders: async () => [],
     requestPayment: async (provider) => ({
