@@ -98,3 +98,21 @@ describe('teacher-chat entry', () => {
     expect(t.vm.fadeshow).toBe(true)
   })
 })
+
+describe('room at the end of the page', () => {
+  it.each([
+    ['the feedback entry', { feedshow: true }, 600, 80, 244],
+    ['nothing to show', {}, 844, 0, 0],
+  ])('with %s keeps the span from the bar to the window bottom free', async (_, props, top, height, room) => {
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ top, height, bottom: top + height } as DOMRect)
+    // the fake window is 844 px high
+    const t = bar(props)
+    await settle()
+    const spacer = t.wrapper.find('[data-test="tabbar-room"]')
+    if (room) expect(spacer.attributes('style')).toContain(`height: ${room}px`)
+    else expect(spacer.exists()).toBe(false)
+    rect.mockRestore()
+  })
+})
