@@ -61,6 +61,13 @@ export function stateOf(o: OrderRecord): { label: string; failure: boolean } {
   return { label: STATE_LABEL[code] ?? '', failure: code === 0 }
 }
 
+/** How a row's state label is coloured: a refund is no payment and no failure either. */
+export function stateTone(o: OrderRecord): 'success' | 'failure' | 'refunded' {
+  const { label, failure } = stateOf(o)
+  if (failure) return 'failure'
+  return label === STATE_LABEL[3] ? 'refunded' : 'success'
+}
+
 const refundable = (o: OrderRecord) => Number(o.timeLimit) !== -1
 
 /** The entries of a row's "更多" menu. */
