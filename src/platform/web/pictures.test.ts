@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { AVATAR_PLACEHOLDER, PICTURE_PLACEHOLDER, watchBrokenPictures } from './pictures'
+import { AVATAR_PLACEHOLDER, PICTURE_PLACEHOLDER } from '@/config/placeholders'
+import { watchBrokenPictures } from './pictures'
 
 watchBrokenPictures(document)
 
