@@ -26,10 +26,14 @@ test('a picture that fails to load gives way to a placeholder, a person’s to t
   await startRoadDone(page)
   // no named helpers inside: the test runner's transform would wrap them in code of its own
   await page.evaluate(() => {
-    for (const cls of ['course__pic', 'comm-note__avatar']) {
+    // a dead address, and the empty one the server sends for a user without a picture
+    for (const [cls, src] of [
+      ['course__pic', '/res/no-such-picture.png'],
+      ['comm-note__avatar', ''],
+    ]) {
       const img = document.createElement('img')
       img.className = cls + ' e2e-broken'
-      img.src = '/res/no-such-picture.png'
+      img.setAttribute('src', src)
       document.body.appendChild(img)
     }
   })
