@@ -98,3 +98,19 @@ describe('teacher-chat entry', () => {
     expect(t.vm.fadeshow).toBe(true)
   })
 })
+
+describe('room at the end of the page', () => {
+  it.each([
+    ['the feedback entry', { feedshow: true }, 80, 184],
+    ['nothing to show', {}, 0, 0],
+  ])('with %s keeps the bar and its distance from the window bottom free', async (_, props, height, room) => {
+    const size = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(height)
+    // the fake app column is 390 px wide: 200 rpx are 104 px
+    const t = bar(props)
+    await settle()
+    const spacer = t.wrapper.find('[data-test="tabbar-room"]')
+    if (room) expect(spacer.attributes('style')).toContain(`height: ${room}px`)
+    else expect(spacer.exists()).toBe(false)
+    size.mockRestore()
+  })
+})

@@ -75,6 +75,23 @@ describe('videoPlayer', () => {
     expect(platform.media.videos).toHaveLength(0)
   })
 
+  it('covers the video with its poster and a play control until it first plays', async () => {
+    const w = await setup({ poster: 'https://p.test/post.jpg' })
+    const cover = () => w.find('[data-test="player-start"]')
+    const shown = () => !(cover().attributes('style') ?? '').includes('display: none')
+    expect(cover().find('img').attributes('src')).toBe('https://p.test/post.jpg')
+    await cover().trigger('click')
+    expect(video().calls.map((c) => c.name)).toContain('play')
+    // autoplay refused: the cover stays until the video really plays
+    expect(shown()).toBe(true)
+    video().emit('play')
+    await nextTick()
+    expect(shown()).toBe(false)
+    video().emit('pause')
+    await nextTick()
+    expect(shown()).toBe(false)
+  })
+
   it('throttles progress to once a minute and positions to every 10 s, discrete events at once', async () => {
     await setup()
     const v = video()

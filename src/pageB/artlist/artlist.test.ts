@@ -74,6 +74,7 @@ describe('the article list', () => {
     const none = await open({ replies: { 0: ok(null) } })
     expect(none.platform.storage.getSync(NEWS_CACHE_KEY)).toBeFalsy()
     expect(tabs(none)).toEqual([])
+    expect(none.wrapper.text()).toContain('暂无内容')
   })
 
   it('takes a malformed cache for none', async () => {

@@ -9,6 +9,7 @@ import { createWebDevice } from './device'
 import { afterFrame, watchInputs } from './frame'
 import { createWebMedia } from './media'
 import { createWebNet } from './net'
+import { watchBrokenPictures } from './pictures'
 import { createWebPush } from './push'
 import { createWebStorage } from './storage'
 import { createWebUi, preloadToast } from './ui'
@@ -49,6 +50,7 @@ export function createWebPlatform(host: Host): Platform {
   const ui = createWebUi()
   // requests asked for while an input is answered wait for its frame
   watchInputs()
+  watchBrokenPictures()
   let openedDb: Database | null = null
   const db = lazyService<Omit<Database, 'isOpen'>>(() => import('./db').then((m) => (openedDb = m.createWebDb())), {
     open: 'answer',

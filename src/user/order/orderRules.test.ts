@@ -4,6 +4,7 @@ import {
   menuOf,
   reopenOf,
   stateOf,
+  stateTone,
   toggledMenu,
   uploadInTurn,
   UPLOADING,
@@ -39,6 +40,18 @@ describe('a row by its state', () => {
     expect(stateOf(o)).toEqual({ label, failure })
     expect(menuOf(o)).toEqual(['删除订单', '查看单号', ...menu])
     expect(buttonsOf(o)).toEqual(buttons)
+  })
+})
+
+describe('the colour of a state', () => {
+  it.each([
+    [{ statics: 1 }, 'success'],
+    [{ statics: 4 }, 'success'],
+    [{ statics: 3 }, 'refunded'],
+    [{ statics: 0 }, 'failure'],
+    [{ statics: 3, groupStatics: '拼团失败' }, 'failure'],
+  ])('%o is coloured as %s', (fields, tone) => {
+    expect(stateTone(order(fields))).toBe(tone)
   })
 })
 

@@ -45,11 +45,12 @@ export const CUSTOM_PAGE = '/customize/index/index'
 /** The pull-down indicator stops this long after a refresh starts. */
 export const PULL_STOP_MS = 500
 
+const REFUNDED = 3
 const STATE_LABEL: Readonly<Record<number, string>> = {
   0: '待支付',
   1: '已支付',
   2: '已支付',
-  3: '已退款',
+  [REFUNDED]: '已退款',
   4: '已支付',
 }
 
@@ -59,6 +60,12 @@ export function stateOf(o: OrderRecord): { label: string; failure: boolean } {
   if (group) return { label: group, failure: true }
   const code = Number(o.statics)
   return { label: STATE_LABEL[code] ?? '', failure: code === 0 }
+}
+
+/** How a row's state label is coloured: a refund is no payment and no failure either. */
+export function stateTone(o: OrderRecord): 'success' | 'failure' | 'refunded' {
+  if (stateOf(o).failure) return 'failure'
+  return Number(o.statics) === REFUNDED ? 'refunded' : 'success'
 }
 
 const refundable = (o: OrderRecord) => Number(o.timeLimit) !== -1
