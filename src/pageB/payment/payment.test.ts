@@ -392,3 +392,18 @@ describe('coupons and groups over time', () => {
     ])
   })
 })
+
+describe('the group-buy button', () => {
+  it.each([
+    ['199.00', '拼团价 ¥ 199.00'],
+    [249, '拼团价 ¥ 249'],
+  ])('shows the group price %j as the server sent it', async (sent, label) => {
+    const env = await open({
+      sheet: ok({ resultCode: 1, gourpList: [{ id: 62, name: '双科', xPrice: '299', xGroupPrice: sent }] }),
+    })
+    await openSheet(env)
+    const buttons = env.wrapper.findAll('button').map((b) => b.text())
+    expect(buttons).toContain(label)
+    expect(buttons).toContain('直接付 ¥ 299.00')
+  })
+})
