@@ -188,14 +188,15 @@ describe('commliveDialog', () => {
 })
 
 describe('agreeModal', () => {
-  it('asks to sign the agreement; confirm and cancel report apart', async () => {
+  it('asks to sign the agreement; confirm also closes, cancel only closes', async () => {
     const { wrapper } = mountWith(agreeModal, { props: { show: true } })
     await settle()
     expect(wrapper.find('.ux-modal__title').text()).toBe('签署协议')
     await wrapper.find('[data-test="ux-modal-confirm"]').trigger('click')
     expect(wrapper.emitted('confirm')).toHaveLength(1)
-    expect(wrapper.emitted('close')).toBeUndefined()
-    await wrapper.find('[data-test="ux-modal-cancel"]').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
+    await wrapper.find('[data-test="ux-modal-cancel"]').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(2)
+    expect(wrapper.emitted('confirm')).toHaveLength(1)
   })
 })
