@@ -145,6 +145,16 @@ export function offerTips(template: unknown, className: unknown, amountPrice: un
     .replace('#price#', () => price)
 }
 
+/** A package of the order sheet (an entry of the reply's `gourpList`). */
+export interface Package {
+  id?: number | string
+  ifShowPay?: number | string
+  img?: string
+  name?: string
+  xGroupPrice?: number | string
+  xPrice?: number | string
+}
+
 export interface AddressFields {
   name: string
   phone: string
