@@ -407,3 +407,27 @@ describe('the group-buy button', () => {
     expect(buttons).toContain('直接付 ¥ 299.00')
   })
 })
+
+describe('the reviews', () => {
+  it('adds the reviews tab when there are reviews, and a like toggles on the server’s word', async () => {
+    const env = await open({
+      before: (p) => {
+        p.net.on(
+          'GET',
+          'GetWeChatPay/GetPjAll2',
+          ok({ allcount: 2, typelist: [{ id: 0, name: '全部' }], pjlist: [{ id: 5 }, { id: 6 }] }),
+        )
+        p.net.on('GET', 'GetWeChatPay/PJGivelike', ok(true))
+      },
+    })
+    expect(env.vm.tabs.map((t: { name: string }) => t.name)).toEqual(['宝贝', '评价', '详情'])
+    expect(sentTo(env.platform, 'GetWeChatPay/GetPjAll2')[0]).toMatchObject({ ksid: '101', versionid: '4101', page: '1' })
+    await env.vm.doLikeMethod({ id: 5 })
+    await env.vm.doLikeMethod({ id: 5 })
+    expect(sentTo(env.platform, 'GetWeChatPay/PJGivelike')).toMatchObject([
+      { Id: '5', type: '1' },
+      { Id: '5', type: '0' },
+    ])
+    expect(env.vm.likeList).toEqual([])
+  })
+})
