@@ -421,7 +421,11 @@ describe('the reviews', () => {
       },
     })
     expect(env.vm.tabs.map((t: { name: string }) => t.name)).toEqual(['宝贝', '评价', '详情'])
-    expect(sentTo(env.platform, 'GetWeChatPay/GetPjAll2')[0]).toMatchObject({ ksid: '101', versionid: '4101', page: '1' })
+    expect(sentTo(env.platform, 'GetWeChatPay/GetPjAll2')[0]).toMatchObject({
+      ksid: '101',
+      versionid: '4101',
+      page: '1',
+    })
     await env.vm.doLikeMethod({ id: 5 })
     await env.vm.doLikeMethod({ id: 5 })
     expect(sentTo(env.platform, 'GetWeChatPay/PJGivelike')).toMatchObject([
