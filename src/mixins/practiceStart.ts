@@ -1,10 +1,11 @@
-// Opening a practice from a list: the questions are asked for, the session is built by the
+// The practice lists of a course menu: the menu's entries, and opening a practice: the questions are asked for, the session is built by the
 // exam-session request builder and stored, then the answering page opens. A reply without
 // questions shows the server's message instead. One start at a time: a second tap while one is
 // being built does nothing.
 // Host: a common page (this mixin brings commMixin).
 import { defineComponent } from 'vue'
 import { hasQuestions, resultMsgOf, type ExamModelRequest, type QuestionAnswer } from '@/engine/requests'
+import type { Id } from '@/store/defaultRecords'
 import { routePage, type RouteMode } from '@/utils/route'
 import { commMixin } from './comm'
 
@@ -22,6 +23,11 @@ export const practiceStartMixin = defineComponent({
     return { starting: false }
   },
   methods: {
+    /** The entries of one menu of the current course; rejects when the request fails. */
+    menuEntries(menuid: Id): Promise<unknown> {
+      return this.GetMenuListMethod({ versionid: this.usInfo.versionid, coursesign: this.usInfo.coursesign, menuid })
+    },
+
     /** `ask` fetches the questions (a failure opens nothing); `build` makes the session of the reply. */
     async startPractice(
       ask: () => Promise<unknown>,
