@@ -420,7 +420,7 @@ describe('the reviews', () => {
         p.net.on('GET', 'GetWeChatPay/PJGivelike', ok(true))
       },
     })
-    expect(env.vm.tabs.map((t: { name: string }) => t.name)).toEqual(['宝贝', '评价', '详情'])
+    expect(env.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['宝贝', '评价', '详情'])
     expect(sentTo(env.platform, 'GetWeChatPay/GetPjAll2')[0]).toMatchObject({
       ksid: '101',
       versionid: '4101',
