@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeToken } from '@/testing/host'
-import { examType, mountWith } from '@/testing/mount'
+import { examType, mountWith, settle } from '@/testing/mount'
+import agreeModal from './agreeModal.vue'
 import commCoin from './commCoin.vue'
 import commliveDialog, { DAY_LIVE_KEY } from './commliveDialog.vue'
 import commSet from './commSet.vue'
@@ -183,5 +184,19 @@ describe('commliveDialog', () => {
     await again.wrapper.vm.$nextTick()
     expect(shown(again.wrapper)).toBe(false)
     expect(again.host.calls).toEqual([])
+  })
+})
+
+describe('agreeModal', () => {
+  it('asks to sign the agreement; confirm also closes, cancel only closes', async () => {
+    const { wrapper } = mountWith(agreeModal, { props: { show: true } })
+    await settle()
+    expect(wrapper.find('.ux-modal__title').text()).toBe('签署协议')
+    await wrapper.find('[data-test="ux-modal-confirm"]').trigger('click')
+    expect(wrapper.emitted('confirm')).toHaveLength(1)
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    await wrapper.find('[data-test="ux-modal-cancel"]').trigger('click')
+    expect(wrapper.emitted('close')).toHaveLength(2)
+    expect(wrapper.emitted('confirm')).toHaveLength(1)
   })
 })

@@ -3,6 +3,7 @@
 // Host: a common page (this mixin brings commMixin) that shows the two popups from these fields.
 import { defineComponent } from 'vue'
 import { AddCouponRecord, AlterKsidCouponRecord } from '@/api/coupon'
+import type { CouponInfo } from '@/components/popups/couponDialog.vue'
 import { PopTKScreen } from '@/api/userMessage'
 import { LINK_HOSTS } from '@/config/env'
 import type { Id } from '@/store/defaultRecords'
@@ -15,6 +16,7 @@ import {
   couponOffer,
   messageTypeOf,
   noticeTarget,
+  noticeText,
   type CouponOffer,
   type PopupTarget,
 } from './popupRules'
@@ -23,6 +25,12 @@ export const NOTICE_FLAG_KEY = 'homeNoticePop'
 export const COUPON_FLAG_KEY = 'homeCoponDialog'
 /** A claimed coupon leads on after this pause, so its toast can be read. */
 export const COUPON_FOLLOW_UP_MS = 1000
+
+/** What the two popups show. */
+export interface HomePopupView {
+  notice: { show: boolean; title: string; text: string }
+  coupon: { show: boolean; info: CouponInfo }
+}
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -40,6 +48,17 @@ export const homePopupMixin = defineComponent({
       couponIdInfo: {} as CouponOffer | Record<string, never>,
       couponTimer: null as ReturnType<typeof setTimeout> | null,
     }
+  },
+  computed: {
+    noticeShown(): string {
+      return noticeText(this.newsInfo)
+    },
+    homePopupView(): HomePopupView {
+      return {
+        notice: { show: this.newPopup, title: this.newsInfoTitle, text: this.noticeShown },
+        coupon: { show: this.couponPopIdShow, info: { ...this.couponIdInfo } },
+      }
+    },
   },
   onHide() {
     this.clearCouponTimer()

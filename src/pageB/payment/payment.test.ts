@@ -392,3 +392,46 @@ describe('coupons and groups over time', () => {
     ])
   })
 })
+
+describe('the group-buy button', () => {
+  it.each([
+    ['199.00', '拼团价 ¥ 199.00'],
+    [249, '拼团价 ¥ 249'],
+  ])('shows the group price %j as the server sent it', async (sent, label) => {
+    const env = await open({
+      sheet: ok({ resultCode: 1, gourpList: [{ id: 62, name: '双科', xPrice: '299', xGroupPrice: sent }] }),
+    })
+    await openSheet(env)
+    const buttons = env.wrapper.findAll('button').map((b) => b.text())
+    expect(buttons).toContain(label)
+    expect(buttons).toContain('直接付 ¥ 299.00')
+  })
+})
+
+describe('the reviews', () => {
+  it('adds the reviews tab when there are reviews, and a like toggles on the server’s word', async () => {
+    const env = await open({
+      before: (p) => {
+        p.net.on(
+          'GET',
+          'GetWeChatPay/GetPjAll2',
+          ok({ allcount: 2, typelist: [{ id: 0, name: '全部' }], pjlist: [{ id: 5 }, { id: 6 }] }),
+        )
+        p.net.on('GET', 'GetWeChatPay/PJGivelike', ok(true))
+      },
+    })
+    expect(env.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['宝贝', '评价', '详情'])
+    expect(sentTo(env.platform, 'GetWeChatPay/GetPjAll2')[0]).toMatchObject({
+      ksid: '101',
+      versionid: '4101',
+      page: '1',
+    })
+    await env.vm.doLikeMethod({ id: 5 })
+    await env.vm.doLikeMethod({ id: 5 })
+    expect(sentTo(env.platform, 'GetWeChatPay/PJGivelike')).toMatchObject([
+      { Id: '5', type: '1' },
+      { Id: '5', type: '0' },
+    ])
+    expect(env.vm.likeList).toEqual([])
+  })
+})

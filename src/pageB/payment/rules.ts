@@ -144,6 +144,26 @@ export function offerTips(template: unknown, className: unknown, amountPrice: un
     .replace('#price#', () => price)
 }
 
+/** The product's own price, name, picture and points, kept while a group price stands in for them. */
+export interface PlainValues {
+  totalPrice: unknown
+  topName: unknown
+  topTitleImg: unknown
+  integralStr: string
+  integralPrice: unknown
+  usedPoints: unknown
+}
+
+/** A package of the order sheet (an entry of the reply's `gourpList`). */
+export interface Package {
+  id?: number | string
+  ifShowPay?: number | string
+  img?: string
+  name?: string
+  xGroupPrice?: number | string
+  xPrice?: number | string
+}
+
 export interface AddressFields {
   name: string
   phone: string

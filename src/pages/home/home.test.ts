@@ -21,7 +21,12 @@ function mountHome(storage: Record<string, unknown> = {}) {
   net.on('GET', 'GetCourse/GetKmTypeNew', ok([{ classId: 2101, className: '建设工程法规', sign: 'jsfg' }]))
   const wrapper = mount(Home, {
     shallow: true,
-    global: { plugins: [env.pinia, globalComponentsPlugin], mocks: { $platform: env.platform } },
+    global: {
+      plugins: [env.pinia, globalComponentsPlugin],
+      mocks: { $platform: env.platform },
+      // the frame draws the page's content: only its parts stay stubbed
+      stubs: { tabFrame: false },
+    },
   })
   return { ...env, net, wrapper, vm: wrapper.vm as any }
 }

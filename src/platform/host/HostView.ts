@@ -8,7 +8,7 @@ import {
   type PropType,
   type VNode,
 } from 'vue'
-import type { HostPage, HostViewModel } from './createHost'
+import type { HostPage, HostViewModel } from './types'
 import { frameParts } from './frame'
 import { installPageHooks } from './hooks'
 import './host.css'

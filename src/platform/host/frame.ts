@@ -1,7 +1,7 @@
 // The frame parts are fetched by the first page that has a platform bar or pull-down refresh:
 // the entry page has neither, so its first frame carries none of their code or styles.
 import { fetchOnce } from '@/utils/fetchOnce'
-import type { PageWindow } from './createHost'
+import type { PageWindow } from './types'
 
 export type FrameParts = typeof import('./frameParts')
 

@@ -136,6 +136,23 @@ export const sindexMixin = defineComponent({
         xieyishow: this.xieyishow,
       }
     },
+    /** The plan body's events, as both layouts answer them. */
+    planEvents(): Record<string, (...args: any[]) => void> {
+      return {
+        toPlayer: this.toPlayer,
+        loadMetaData: this.getloadMetaData,
+        ended: this.closeVideo,
+        goPage: this.goPage,
+        changeNav: this.changeNav,
+        changemenu: this.changemenu,
+        toMenu: this.toMenu,
+        link: (href: string) => this.urlChainMethods(href),
+        fileLink: (href: string, text: string) => this.richTextOperate({ href, innerText: text }),
+        closeModal: () => (this.xmshow = false),
+        closeAgree: () => (this.xieyishow = false),
+        signAgree: this.gotocampxieyi,
+      }
+    },
   },
   methods: {
     /** Loads one plan: its course version, its content and its check-in shortcut. */
