@@ -1,0 +1,268 @@
+// Every route as a signed-in user reaches it at phone size: signed in through the login page, an
+// exam and a subject chosen, then each page opened with the query it is reached with. A page fails
+// on an uncaught error, a console error, a failed request to the local server, a blank screen, or
+// a serious or critical accessibility violation; each one leaves a screenshot in test-results/smoke/.
+import { mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { Page, Request } from 'playwright-core'
+import { sentSmsCode } from '../server/routes/login'
+import { isLocal, test } from './harness'
+import { expectAccessible, pageStack, relaunch, routePage, until } from './support'
+
+const SHOTS = resolve(import.meta.dirname, '..', 'test-results', 'smoke')
+const PHONE_NUMBER = '13900000002'
+
+/** Each route with the query a user arrives with; the routes reached by a tap come after. */
+const OPENED: readonly string[] = [
+  '/commBook/music/music?menuid=7005&id=7501',
+  '/user/download/download',
+  '/pages/user/user',
+  '/user/qwechat/qwechat',
+  '/user/KCList/KCList?sourceType=0',
+  '/user/BookList/BookList',
+  '/user/question/question',
+  '/user/notes/notes?sourceType=0',
+  '/user/management/management',
+  '/user/contact/contact',
+  '/user/message/message',
+  '/user/userchange/userchange',
+  '/user/set/set',
+  '/user/beizhu/beizhu',
+  '/user/xieyi/xieyi',
+  '/user/xieyiList/xieyiList',
+  '/user/scential/scential',
+  '/user/permisson/permisson',
+  '/user/permisson-info/permisson-info',
+  '/user/privateInfo/privateInfo',
+  '/user/thirdPart/thirdPart',
+  '/user/myknow/myknow',
+  '/Learn/list/list?modelid=1&menuid=5001',
+  '/Learn/elist/elist?menuid=5201',
+  '/Learn/examInfo/examInfo?menuid=5201',
+  '/Learn/search/search',
+  '/Learn/search-exam/search-exam',
+  '/Learn/muti/muti?menuid=5401&id=9101',
+  '/Learn/video/video?menuid=5301&id=7011',
+  '/Learn/chapt/chapt?menuid=5001',
+  '/wrmk/index/index?menuid=9',
+  '/wrmk/list/list?menuid=9',
+  '/wrmk/detail/detail?menuid=9&pici=mk-done',
+  '/wrmk/result/result?menuid=9&pici=mk-done',
+  '/wrmk/rank/rank?pici=mk-done',
+  '/wrmk/video/video?menuid=9&pici=mk-done&code=vf-lesson1',
+  '/Exam/index/index',
+  '/Exam/result/result',
+  '/Exam/know/know',
+  '/Exam/video/video',
+  '/sExam/index/index',
+  '/sExam/result/result',
+  '/sExam/know/know',
+  '/sExam/video/video',
+  '/dayExam/index/index',
+  '/dayExam/result/result',
+  '/dayExam/know/know',
+  '/dayExam/video/video',
+  '/wrongTopic/index/index',
+  '/wrongTopic/exam/exam',
+  '/wrongTopic/video/video',
+  '/tBook/exam/exam?id=9101&menuid=7',
+  '/commBook/list/list?modelid=4&menuid=7002',
+  '/commBook/kdsj/kdsj?menuid=7002&id=7201&topIdx=0',
+  '/commBook/kdsj2/kdsj2?menuid=7003&id=7301&topIdx=0',
+  '/commBook/kdsj3/kdsj3?menuid=7004&id=7401&topIdx=0',
+  '/commBook/book/book?menuid=7001&id=7121',
+  '/commBook/kdxq/kdxq?menuid=7002&id=7201',
+  '/Level/index/index',
+  '/Level/reportdetail/reportdetail',
+  '/Level/know/know',
+  '/Level/chapt-index/chapt-index',
+  '/Level/chapt-report/chapt-report',
+  '/Level/pointer/pointer?treeType=1',
+  '/Level/book/book?id=801&menuid=-2',
+  '/Level/mind/index?id=801&uType=1',
+  '/globalAi/index/index',
+  '/tEnglish/wsearch/wsearch?menuid=18',
+  '/tEnglish/book/book?menuid=18&id=6101',
+  '/tEnglish/wlist/wlist?menuid=7',
+  '/tEnglish/word/word?menuid=7',
+  '/tEnglish/linkup/linkup?menuid=7',
+  '/smartLearn/index/index',
+  '/smartLearn/index/index1',
+  '/smartLearn/list/list',
+  '/smartLearn/zindex/zindex',
+  '/smartLearn/aichart/aichart?id=602',
+  '/smartLearn/zxReport/zxReport?uxType=1',
+  '/smartLearn/task/task',
+  '/competition/index/index',
+  '/competition/detail/detail',
+  '/customize/index/index?type=1',
+  '/customize/learn/learn?type=1&id=66',
+  '/pageB/artlist/artlist',
+  '/pageB/article/article?type=0&id=801',
+  '/pageB/webview/webview?link=' + encodeURIComponent('/res/site/page1.html'),
+  '/video/index/index',
+  '/video/questdetail/questdetail?id=801',
+  '/video/player/player',
+  '/video/hdPlayer/hdPlayer',
+  '/Live/list/list',
+  '/Live/detail/detail',
+  '/pages/home/home',
+  '/pages/home/home1',
+  '/pages/learn/learn',
+  '/pages/learn/learn1',
+  '/pages/hvm/hvm',
+  '/pages/shelf/shelf',
+  '/pageB/course/course',
+  '/pageB/category/category',
+  '/pageB/scate/scate',
+  '/pageB/center/center',
+  '/pageB/course-learn/course-learn?courseType=0',
+  '/pageB/intro/intro',
+  '/scane/index/index',
+  '/scane/official-account/official-account',
+  '/pageB/payment/payment?payKsid=101&payVersionid=4101&payCourseid=2001&payCoursesign=jczs&sourceType=1',
+  '/pageB/paystatus/paystatus',
+  '/task/index/index',
+  '/task/rules/rules',
+  '/task/detail/detail',
+  '/task/cash/cash',
+  '/task/record/record',
+  '/task/share/share',
+  '/user/order/order',
+  '/user/couponCenter/couponCenter',
+  '/user/myCoupon/myCoupon',
+  '/user/coin/coin',
+]
+
+interface Watch {
+  /** Requests of the current page still open (media streams left out: they stay open while playing). */
+  open: Set<Request>
+  faults: string[]
+}
+
+function watch(page: Page): Watch {
+  const w: Watch = { open: new Set(), faults: [] }
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'media' && isLocal(r.url())) w.open.add(r)
+  })
+  page.on('requestfinished', (r) => void w.open.delete(r))
+  page.on('requestfailed', (r) => {
+    w.open.delete(r)
+    const why = r.failure()?.errorText ?? ''
+    // a page torn down, or a player switching streams, cancels what it no longer needs
+    if (isLocal(r.url()) && !why.includes('ERR_ABORTED')) w.faults.push(`request failed (${why}): ${r.url()}`)
+  })
+  page.on('response', (r) => {
+    if (r.status() >= 400 && isLocal(r.url())) w.faults.push(`HTTP ${r.status()}: ${r.url()}`)
+  })
+  page.on('pageerror', (e) => w.faults.push(`page error: ${e.message}`))
+  page.on('console', (m) => {
+    if (m.type() === 'error') w.faults.push(`console error: ${m.text()}`)
+  })
+  return w
+}
+
+const rootOf = (route: string) => `.qh-page[data-page="${route.slice(1).split('?')[0]}"]`
+
+/** True when the page shows neither text nor a drawn picture outside the platform's title bar. */
+const isBlank = (page: Page, root: string): Promise<boolean> =>
+  page.locator(root).evaluate((el: HTMLElement) => {
+    const bar = el.querySelector('.qh-bar') as HTMLElement | null
+    if (el.innerText.replace(bar?.innerText ?? '', '').trim()) return false
+    return ![...el.querySelectorAll('img, svg, canvas, video, iframe')].some((p) => {
+      if (bar?.contains(p)) return false
+      const r = p.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0 || getComputedStyle(p).visibility === 'hidden') return false
+      return !(p instanceof HTMLImageElement) || (p.complete && p.naturalWidth > 0)
+    })
+  })
+
+/** Waits until the page's own requests have been answered, then for its root to show something. */
+async function settle(page: Page, w: Watch, root: string): Promise<void> {
+  await page.locator(root).waitFor({ state: 'visible', timeout: 15_000 })
+  await until('the page requests to be answered', () => w.open.size === 0, 15_000)
+  await until('something on the page', async () => !(await isBlank(page, root)), 5_000).catch(() => {
+    w.faults.push('blank page')
+  })
+}
+
+const shotName = (route: string) => route.slice(1).split('?')[0].replace(/\//g, '_') + '.png'
+
+/** Opens `route` as the only page, checks it, keeps its screenshot; the faults seen, none when sound. */
+async function check(page: Page, w: Watch, route: string, open: () => Promise<unknown>): Promise<string[]> {
+  w.faults = []
+  const root = rootOf(route)
+  try {
+    await open()
+    await settle(page, w, root)
+    await page.screenshot({ path: join(SHOTS, shotName(route)) })
+    await expectAccessible(page, route)
+  } catch (e) {
+    w.faults.push(e instanceof Error ? e.message.split('\n').slice(0, 8).join('\n') : String(e))
+    await page.screenshot({ path: join(SHOTS, shotName(route)) }).catch(() => undefined)
+  }
+  return w.faults
+}
+
+async function signInThroughLoginPage(page: Page, server: Parameters<Parameters<typeof test>[1]>[0]['server']) {
+  await routePage(page, '/user/login/login')
+  const login = page.locator('[data-page="user/login/login"]')
+  await login.getByText('手机验证码注册/登录').click()
+  const form = login.locator('[data-layer="phone"]')
+  await form.locator('input[placeholder="请输入手机号"]').fill(PHONE_NUMBER)
+  const code = await page.evaluate(() => {
+    const pages = (
+      document.querySelector('#app') as any
+    ).__vue_app__.config.globalProperties.$platform.host.getCurrentPages()
+    return pages[pages.length - 1].$vm.$refs.captcha.$refs.captcha.identifyCode as string
+  })
+  await form.locator('input[placeholder="请输入图形验证码"]').fill(code)
+  await form.getByText('获取验证码').click()
+  await form.getByText(/\d+秒重新获取/).waitFor()
+  const sms = sentSmsCode(server.state, PHONE_NUMBER)
+  if (!sms) throw new Error('the server sent no SMS code')
+  await form.locator('input[placeholder="请输入验证码"]').fill(sms)
+  await form.locator('.van-checkbox').click()
+  await form.locator('.login__submit').click()
+  await until('the login to hand over', async () => !(await pageStack(page)).includes('user/login/login'), 15_000)
+}
+
+test(
+  'every route opens at phone size without a fault, blank screen or accessibility violation',
+  async ({ page, baseUrl, server }) => {
+    mkdirSync(SHOTS, { recursive: true })
+    const w = watch(page)
+    const failures: string[] = []
+    const note = (route: string, faults: string[]) => {
+      if (faults.length) failures.push(`${route}\n    ${faults.join('\n    ')}`)
+    }
+
+    // the start page, held there until it has been checked: the exam lookup waits for it
+    let release!: () => void
+    const held = new Promise<void>((done) => (release = done))
+    await page.route(/\/GetHome\/Getksid(\?|$)/, async (r) => {
+      await held
+      await r.fallback()
+    })
+    note('/pages/start/start', await check(page, w, '/pages/start/start', () => page.goto(baseUrl)))
+    release()
+
+    // a guest without an exam is sent to the exam chooser; signed in, the exam and subject are chosen
+    await page.locator('[data-page="pageB/course/course"]').waitFor({ timeout: 15_000 })
+    await signInThroughLoginPage(page, server)
+    await relaunch(page, '/pageB/course/course')
+    const chooser = page.locator('[data-page="pageB/course/course"]')
+    await chooser.locator('.comm-course__node', { hasText: '职业资格' }).click()
+    await chooser.locator('.comm-course__node', { hasText: '示例职业资格考试' }).click()
+    const subjects = page.locator('[data-page="pageB/course-learn/course-learn"]')
+    await subjects.getByText('章节题库').first().click()
+    // the subject's question bank opens on its tab
+    await until('the question-bank tab', async () => (await pageStack(page)).join() === 'pages/learn/learn', 15_000)
+
+    for (const route of OPENED) note(route, await check(page, w, route, () => relaunch(page, route)))
+    note('/user/login/login', await check(page, w, '/user/login/login', () => relaunch(page, '/user/login/login')))
+
+    if (failures.length) throw new Error(`${failures.length} routes failed:\n  ${failures.join('\n  ')}`)
+  },
+  { timeoutMs: 20 * 60_000 },
+)
