@@ -4,17 +4,27 @@
 // a serious or critical accessibility violation; each one leaves a screenshot in test-results/smoke/.
 import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { sentSmsCode } from '../server/routes/login'
 import { isLocal, test } from './harness'
-import { expectAccessible, pageStack, relaunch, routePage, until } from './support'
+import {
+  answerAllAndHandIn,
+  expectAccessible,
+  pageStack,
+  relaunch,
+  routePage,
+  seedAndRelaunch,
+  showPracticeChapter,
+  startTenSingles,
+  until,
+} from './support'
 
 const SHOTS = resolve(import.meta.dirname, '..', 'test-results', 'smoke')
+// a newer user: the exam chooser goes on to the subjects
 const PHONE_NUMBER = '13900000002'
 
 /** Each route with the query a user arrives with; the routes reached by a tap come after. */
 const OPENED: readonly string[] = [
-  '/commBook/music/music?menuid=7005&id=7501',
   '/user/download/download',
   '/pages/user/user',
   '/user/qwechat/qwechat',
@@ -26,7 +36,6 @@ const OPENED: readonly string[] = [
   '/user/contact/contact',
   '/user/message/message',
   '/user/userchange/userchange',
-  '/user/set/set',
   '/user/beizhu/beizhu',
   '/user/xieyi/xieyi',
   '/user/xieyiList/xieyiList',
@@ -39,53 +48,26 @@ const OPENED: readonly string[] = [
   '/Learn/list/list?modelid=1&menuid=5001',
   '/Learn/elist/elist?menuid=5201',
   '/Learn/examInfo/examInfo?menuid=5201',
-  '/Learn/search/search',
-  '/Learn/search-exam/search-exam',
   '/Learn/muti/muti?menuid=5401&id=9101',
   '/Learn/video/video?menuid=5301&id=7011',
-  '/Learn/chapt/chapt?menuid=5001',
   '/wrmk/index/index?menuid=9',
   '/wrmk/list/list?menuid=9',
   '/wrmk/detail/detail?menuid=9&pici=mk-done',
   '/wrmk/result/result?menuid=9&pici=mk-done',
   '/wrmk/rank/rank?pici=mk-done',
   '/wrmk/video/video?menuid=9&pici=mk-done&code=vf-lesson1',
-  '/Exam/index/index',
-  '/Exam/result/result',
-  '/Exam/know/know',
-  '/Exam/video/video',
+  '/Exam/know/know?id=801',
+  '/Exam/video/video?code=vf-lesson1',
   '/sExam/index/index',
   '/sExam/result/result',
-  '/sExam/know/know',
-  '/sExam/video/video',
+  '/sExam/know/know?id=801',
+  '/sExam/video/video?code=vf-lesson1',
   '/dayExam/index/index',
   '/dayExam/result/result',
-  '/dayExam/know/know',
-  '/dayExam/video/video',
-  '/wrongTopic/index/index',
-  '/wrongTopic/exam/exam',
-  '/wrongTopic/video/video',
-  '/tBook/exam/exam?id=9101&menuid=7',
-  '/commBook/list/list?modelid=4&menuid=7002',
-  '/commBook/kdsj/kdsj?menuid=7002&id=7201&topIdx=0',
-  '/commBook/kdsj2/kdsj2?menuid=7003&id=7301&topIdx=0',
-  '/commBook/kdsj3/kdsj3?menuid=7004&id=7401&topIdx=0',
-  '/commBook/book/book?menuid=7001&id=7121',
-  '/commBook/kdxq/kdxq?menuid=7002&id=7201',
-  '/Level/index/index',
-  '/Level/reportdetail/reportdetail',
-  '/Level/know/know',
-  '/Level/chapt-index/chapt-index',
-  '/Level/chapt-report/chapt-report',
-  '/Level/pointer/pointer?treeType=1',
-  '/Level/book/book?id=801&menuid=-2',
-  '/Level/mind/index?id=801&uType=1',
+  '/dayExam/know/know?id=801',
+  '/dayExam/video/video?code=vf-lesson1',
+  '/wrongTopic/video/video?code=vf-lesson1',
   '/globalAi/index/index',
-  '/tEnglish/wsearch/wsearch?menuid=18',
-  '/tEnglish/book/book?menuid=18&id=6101',
-  '/tEnglish/wlist/wlist?menuid=7',
-  '/tEnglish/word/word?menuid=7',
-  '/tEnglish/linkup/linkup?menuid=7',
   '/smartLearn/index/index',
   '/smartLearn/index/index1',
   '/smartLearn/list/list',
@@ -99,26 +81,21 @@ const OPENED: readonly string[] = [
   '/customize/learn/learn?type=1&id=66',
   '/pageB/artlist/artlist',
   '/pageB/article/article?type=0&id=801',
-  '/pageB/webview/webview?link=' + encodeURIComponent('/res/site/page1.html'),
   '/video/index/index',
   '/video/questdetail/questdetail?id=801',
   '/video/player/player',
   '/video/hdPlayer/hdPlayer',
   '/Live/list/list',
-  '/Live/detail/detail',
+  '/Live/detail/detail?id=9001',
   '/pages/home/home',
   '/pages/home/home1',
-  '/pages/learn/learn',
   '/pages/learn/learn1',
   '/pages/hvm/hvm',
-  '/pages/shelf/shelf',
   '/pageB/course/course',
   '/pageB/category/category',
   '/pageB/scate/scate',
   '/pageB/center/center',
   '/pageB/course-learn/course-learn?courseType=0',
-  '/pageB/intro/intro',
-  '/scane/index/index',
   '/scane/official-account/official-account',
   '/pageB/payment/payment?payKsid=101&payVersionid=4101&payCourseid=2001&payCoursesign=jczs&sourceType=1',
   '/pageB/paystatus/paystatus',
@@ -133,6 +110,42 @@ const OPENED: readonly string[] = [
   '/user/myCoupon/myCoupon',
   '/user/coin/coin',
 ]
+
+/** The pages of an e-book, opened once a book on the shelf has been tapped (it sets the context). */
+const BOOK_PAGES: readonly string[] = [
+  '/commBook/music/music?menuid=7005&id=7501',
+  '/commBook/list/list?modelid=4&menuid=7002',
+  '/commBook/kdsj/kdsj?menuid=7002&id=7201&topIdx=0',
+  '/commBook/kdsj2/kdsj2?menuid=7003&id=7301&topIdx=0',
+  '/commBook/kdsj3/kdsj3?menuid=7004&id=7401&topIdx=0',
+  '/commBook/book/book?menuid=7001&id=7121',
+  '/commBook/kdxq/kdxq?menuid=7002&id=7201',
+  '/Level/book/book?id=801&menuid=-2',
+  '/tEnglish/wsearch/wsearch?menuid=18',
+  '/tEnglish/book/book?menuid=18&id=6101',
+  '/tEnglish/wlist/wlist?menuid=7',
+  '/tEnglish/word/word?menuid=7',
+  '/tEnglish/linkup/linkup?menuid=7',
+  '/tBook/exam/exam?id=9101&menuid=7',
+]
+
+/** The evaluation pages, of the subject's evaluation context. */
+const EVALUATION_PAGES: readonly string[] = [
+  '/Level/index/index',
+  '/Level/reportdetail/reportdetail',
+  '/Level/know/know',
+  '/Level/chapt-index/chapt-index',
+  '/Level/chapt-report/chapt-report',
+  '/Level/pointer/pointer?treeType=1',
+  '/Level/mind/index?id=801&uType=1',
+]
+
+/** The evaluation context the smart-learning menu leaves in storage. */
+const SUBJECT = { ksid: 101, courseid: 2001, versionid: 3001, coursesign: 'jczs', name: '基础知识', kmlist: [] }
+const EVALUATION = {
+  QLN2kmJson: SUBJECT,
+  QLN2usInfo: { ...SUBJECT, sourceType: 5, kmid: 2001, versionsign: '', templateid: 0, id: 0 },
+}
 
 interface Watch {
   /** Requests of the current page still open (media streams left out: they stay open while playing). */
@@ -169,10 +182,11 @@ const isBlank = (page: Page, root: string): Promise<boolean> =>
   page.locator(root).evaluate((el: HTMLElement) => {
     const bar = el.querySelector('.qh-bar') as HTMLElement | null
     if (el.innerText.replace(bar?.innerText ?? '', '').trim()) return false
-    return ![...el.querySelectorAll('img, svg, canvas, video, iframe')].some((p) => {
+    return ![...el.querySelectorAll('img, svg, canvas, video, iframe, input, textarea')].some((p) => {
       if (bar?.contains(p)) return false
       const r = p.getBoundingClientRect()
       if (r.width === 0 || r.height === 0 || getComputedStyle(p).visibility === 'hidden') return false
+      if (p instanceof HTMLInputElement || p instanceof HTMLTextAreaElement) return !!(p.value || p.placeholder)
       return !(p instanceof HTMLImageElement) || (p.complete && p.naturalWidth > 0)
     })
   })
@@ -181,6 +195,15 @@ const isBlank = (page: Page, root: string): Promise<boolean> =>
 async function settle(page: Page, w: Watch, root: string): Promise<void> {
   await page.locator(root).waitFor({ state: 'visible', timeout: 15_000 })
   await until('the page requests to be answered', () => w.open.size === 0, 15_000)
+  // the page's loading notice closes once it has what it waited for
+  await until(
+    'the loading notice to close',
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.van-toast--loading')].every((t) => t.getClientRects().length === 0),
+      ),
+    15_000,
+  )
   await until('something on the page', async () => !(await isBlank(page, root)), 5_000).catch(() => {
     w.faults.push('blank page')
   })
@@ -188,15 +211,22 @@ async function settle(page: Page, w: Watch, root: string): Promise<void> {
 
 const shotName = (route: string) => route.slice(1).split('?')[0].replace(/\//g, '_') + '.png'
 
-/** Opens `route` as the only page, checks it, keeps its screenshot; the faults seen, none when sound. */
-async function check(page: Page, w: Watch, route: string, open: () => Promise<unknown>): Promise<string[]> {
+/** Opens `route` by `open`, checks the page `shown` (the route's own unless it hands over), keeps a screenshot; the faults seen. */
+async function check(
+  page: Page,
+  w: Watch,
+  route: string,
+  open: () => Promise<unknown>,
+  shown = route,
+): Promise<string[]> {
   w.faults = []
-  const root = rootOf(route)
+  const root = rootOf(shown)
   try {
     await open()
     await settle(page, w, root)
-    await page.screenshot({ path: join(SHOTS, shotName(route)) })
+    // the check waits for the page to stop moving: the picture is taken after it
     await expectAccessible(page, route)
+    await page.screenshot({ path: join(SHOTS, shotName(route)) })
   } catch (e) {
     w.faults.push(e instanceof Error ? e.message.split('\n').slice(0, 8).join('\n') : String(e))
     await page.screenshot({ path: join(SHOTS, shotName(route)) }).catch(() => undefined)
@@ -205,7 +235,6 @@ async function check(page: Page, w: Watch, route: string, open: () => Promise<un
 }
 
 async function signInThroughLoginPage(page: Page, server: Parameters<Parameters<typeof test>[1]>[0]['server']) {
-  await routePage(page, '/user/login/login')
   const login = page.locator('[data-page="user/login/login"]')
   await login.getByText('手机验证码注册/登录').click()
   const form = login.locator('[data-layer="phone"]')
@@ -233,9 +262,11 @@ test(
     mkdirSync(SHOTS, { recursive: true })
     const w = watch(page)
     const failures: string[] = []
-    const note = (route: string, faults: string[]) => {
+    const visit = async (route: string, open: () => Promise<unknown>, shown = route) => {
+      const faults = await check(page, w, route, open, shown)
       if (faults.length) failures.push(`${route}\n    ${faults.join('\n    ')}`)
     }
+    const tap = (root: string, locate: (p: Locator) => Locator) => () => locate(page.locator(rootOf(root))).click()
 
     // the start page, held there until it has been checked: the exam lookup waits for it
     let release!: () => void
@@ -244,23 +275,90 @@ test(
       await held
       await r.fallback()
     })
-    note('/pages/start/start', await check(page, w, '/pages/start/start', () => page.goto(baseUrl)))
+    await visit('/pages/start/start', () => page.goto(baseUrl))
     release()
 
     // a guest without an exam is sent to the exam chooser; signed in, the exam and subject are chosen
-    await page.locator('[data-page="pageB/course/course"]').waitFor({ timeout: 15_000 })
+    await page.locator(rootOf('/pageB/course/course')).waitFor({ timeout: 15_000 })
+    await visit('/user/login/login', () => routePage(page, '/user/login/login'))
     await signInThroughLoginPage(page, server)
-    await relaunch(page, '/pageB/course/course')
-    const chooser = page.locator('[data-page="pageB/course/course"]')
+    await visit('/pageB/course/course', () => relaunch(page, '/pageB/course/course'))
+    const chooser = page.locator(rootOf('/pageB/course/course'))
     await chooser.locator('.comm-course__node', { hasText: '职业资格' }).click()
-    await chooser.locator('.comm-course__node', { hasText: '示例职业资格考试' }).click()
-    const subjects = page.locator('[data-page="pageB/course-learn/course-learn"]')
-    await subjects.getByText('章节题库').first().click()
+    await visit(
+      '/pageB/course-learn/course-learn',
+      tap('/pageB/course/course', (p) => p.locator('.comm-course__node', { hasText: '示例职业资格考试' })),
+    )
     // the subject's question bank opens on its tab
-    await until('the question-bank tab', async () => (await pageStack(page)).join() === 'pages/learn/learn', 15_000)
+    await visit(
+      '/pages/learn/learn',
+      tap('/pageB/course-learn/course-learn', (p) => p.getByText('章节题库').first()),
+    )
 
-    for (const route of OPENED) note(route, await check(page, w, route, () => relaunch(page, route)))
-    note('/user/login/login', await check(page, w, '/user/login/login', () => relaunch(page, '/user/login/login')))
+    // the promotion poster a new user finds over the tab is closed first
+    const poster = page.locator('[data-test="cash-poster"]')
+    await poster.waitFor()
+    await poster.locator('.cash-top__poster-close').click()
+    await poster.waitFor({ state: 'hidden' })
+
+    // chapter practice: ten questions answered and handed in
+    await visit(
+      '/Learn/chapt/chapt',
+      tap('/pages/learn/learn', (p) => p.locator('.comm-learn__name', { hasText: '章节练习' })),
+    )
+    await visit('/Exam/index/index', async () => {
+      const { chapt, chapter } = await showPracticeChapter(page)
+      await chapter.locator('[data-action="choose"]').click()
+      await startTenSingles(chapt.locator('.po__panel'))
+    })
+    await visit('/Exam/result/result', () => answerAllAndHandIn(page, 10, '您已经答完了是否确认交卷？'))
+
+    // the wrong-question book from the learning centre, and its review
+    await visit('/user/scential/scential', () => relaunch(page, '/user/scential/scential'))
+    await visit(
+      '/wrongTopic/index/index',
+      tap('/user/scential/scential', (p) => p.locator('.centre__cell', { hasText: '全部错题' })),
+    )
+    await visit(
+      '/wrongTopic/exam/exam',
+      tap('/wrongTopic/index/index', (p) => p.locator('[data-action="wrong"]')),
+    )
+
+    // a question found by the search
+    await visit('/Learn/search/search', () => relaunch(page, '/Learn/search/search'))
+    const search = page.locator(rootOf('/Learn/search/search'))
+    await search.locator('.search__input').fill('安全生产管理')
+    await search.locator('[data-action="search"]').click()
+    await visit(
+      '/Learn/search-exam/search-exam',
+      tap('/Learn/search/search', (p) => p.locator('.search__row').first()),
+    )
+
+    // the nickname page from the profile
+    await visit('/user/userchange/userchange', () => relaunch(page, '/user/userchange/userchange'))
+    await visit(
+      '/user/set/set',
+      tap('/user/userchange/userchange', (p) => p.locator('[data-row="nickname"]')),
+    )
+
+    // a scanned code that names nothing the app knows hands over to the home page
+    await visit('/scane/index/index', () => relaunch(page, '/scane/index/index'), '/pages/home/home')
+
+    // the in-app browser on one of the resource host's pages
+    const link = encodeURIComponent(`${baseUrl}res/site/page1.html`)
+    await visit('/pageB/webview/webview', () => relaunch(page, `/pageB/webview/webview?link=${link}`))
+
+    for (const route of OPENED) await visit(route, () => relaunch(page, route))
+
+    // an e-book from the shelf: its cover, then its pages
+    await visit('/pages/shelf/shelf', () => relaunch(page, '/pages/shelf/shelf'))
+    await visit(
+      '/pageB/intro/intro',
+      tap('/pages/shelf/shelf', (p) => p.locator('.shelf-books__book[data-book="5001"]')),
+    )
+    for (const route of BOOK_PAGES) await visit(route, () => relaunch(page, route))
+
+    for (const route of EVALUATION_PAGES) await visit(route, () => seedAndRelaunch(page, EVALUATION, route))
 
     if (failures.length) throw new Error(`${failures.length} routes failed:\n  ${failures.join('\n  ')}`)
   },
