@@ -2,7 +2,7 @@
 // exam and a subject chosen, then each page opened with the query it is reached with. A page fails
 // on an uncaught error, a console error, a failed request to the local server, a blank screen, or
 // a serious or critical accessibility violation; each one leaves a screenshot in test-results/smoke/.
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Locator, Page, Request } from 'playwright-core'
 import { sentSmsCode } from '../server/routes/login'
@@ -147,6 +147,14 @@ const EVALUATION = {
   QLN2usInfo: { ...SUBJECT, sourceType: 5, kmid: 2001, versionsign: '', templateid: 0, id: 0 },
 }
 
+/** Every route of the app, as its page table lists them. */
+function appRoutes(): string[] {
+  const source = readFileSync(resolve(import.meta.dirname, '..', 'src', 'pages.config.ts'), 'utf8')
+  const start = source.indexOf('const ROUTES')
+  const table = source.slice(start, source.indexOf('\n]', start))
+  return ['/pages/start/start', ...[...table.matchAll(/'(\/[^']+)'/g)].map((m) => m[1])]
+}
+
 interface Watch {
   /** Requests of the current page still open (media streams left out: they stay open while playing). */
   open: Set<Request>
@@ -262,7 +270,9 @@ test(
     mkdirSync(SHOTS, { recursive: true })
     const w = watch(page)
     const failures: string[] = []
+    const visited = new Set<string>()
     const visit = async (route: string, open: () => Promise<unknown>, shown = route) => {
+      visited.add(route.split('?')[0])
       const faults = await check(page, w, route, open, shown)
       if (faults.length) failures.push(`${route}\n    ${faults.join('\n    ')}`)
     }
@@ -341,9 +351,6 @@ test(
       tap('/user/userchange/userchange', (p) => p.locator('[data-row="nickname"]')),
     )
 
-    // a scanned code that names nothing the app knows hands over to the home page
-    await visit('/scane/index/index', () => relaunch(page, '/scane/index/index'), '/pages/home/home')
-
     // the in-app browser on one of the resource host's pages
     const link = encodeURIComponent(`${baseUrl}res/site/page1.html`)
     await visit('/pageB/webview/webview', () => relaunch(page, `/pageB/webview/webview?link=${link}`))
@@ -360,6 +367,12 @@ test(
 
     for (const route of EVALUATION_PAGES) await visit(route, () => seedAndRelaunch(page, EVALUATION, route))
 
+    // a scanned code that names nothing the app knows hands over to the home page; it empties the
+    // learning context, so it comes last
+    await visit('/scane/index/index', () => relaunch(page, '/scane/index/index'), '/pages/home/home')
+
+    const missed = appRoutes().filter((r) => !visited.has(r))
+    if (missed.length) failures.push(`routes this test does not open: ${missed.join(', ')}`)
     if (failures.length) throw new Error(`${failures.length} routes failed:\n  ${failures.join('\n  ')}`)
   },
   { timeoutMs: 20 * 60_000 },
