@@ -45,11 +45,6 @@ const OPENED: readonly string[] = [
   '/user/privateInfo/privateInfo',
   '/user/thirdPart/thirdPart',
   '/user/myknow/myknow',
-  '/Learn/list/list?modelid=1&menuid=5001',
-  '/Learn/elist/elist?menuid=5201',
-  '/Learn/examInfo/examInfo?menuid=5201',
-  '/Learn/muti/muti?menuid=5401&id=9101',
-  '/Learn/video/video?menuid=5301&id=7011',
   '/wrmk/index/index?menuid=9',
   '/wrmk/list/list?menuid=9',
   '/wrmk/detail/detail?menuid=9&pici=mk-done',
@@ -81,7 +76,6 @@ const OPENED: readonly string[] = [
   '/customize/learn/learn?type=1&id=66',
   '/pageB/artlist/artlist',
   '/pageB/article/article?type=0&id=801',
-  '/video/index/index',
   '/video/questdetail/questdetail?id=801',
   '/video/player/player',
   '/video/hdPlayer/hdPlayer',
@@ -138,6 +132,25 @@ const EVALUATION_PAGES: readonly string[] = [
   '/Level/chapt-report/chapt-report',
   '/Level/pointer/pointer?treeType=1',
   '/Level/mind/index?id=801&uType=1',
+]
+
+/** A question bank's learning context, as entering the bank leaves it in storage. */
+const bank = (versionid: number, courseid: number, coursesign: string, name: string) => ({
+  QLN2usInfo: { sourceType: 0, ksid: 101, kmid: courseid, name, versionid, versionsign: '', courseid, coursesign },
+})
+
+/** Pages of a question bank's menus, each in the context of the bank the menu belongs to, and a course home. */
+const BANK_PAGES: ReadonlyArray<[string, Record<string, unknown>]> = [
+  ['/Learn/elist/elist?menuid=5201', bank(3001, 2001, 'jczs', '基础知识')],
+  ['/Learn/examInfo/examInfo?menuid=5201&number=P2024A&id=7001', bank(3001, 2001, 'jczs', '基础知识')],
+  ['/Learn/muti/muti?menuid=5401&id=9101', bank(3001, 2001, 'jczs', '基础知识')],
+  ['/Learn/video/video?menuid=5301&id=7011', bank(3001, 2001, 'jczs', '基础知识')],
+  ['/Learn/list/list?modelid=8&menuid=5105', bank(3002, 2002, 'zysw', '专业实务')],
+  // the course home of the course a course card opened
+  [
+    '/video/index/index',
+    { QLN2spLearn: { versionid: 4001, coursesign: 'jczs', ksid: 101, courseid: 2001, name: '基础知识精讲课' } },
+  ],
 ]
 
 /** The evaluation context the smart-learning menu leaves in storage. */
@@ -365,6 +378,7 @@ test(
     )
     for (const route of BOOK_PAGES) await visit(route, () => relaunch(page, route))
 
+    for (const [route, seed] of BANK_PAGES) await visit(route, () => seedAndRelaunch(page, seed, route))
     for (const route of EVALUATION_PAGES) await visit(route, () => seedAndRelaunch(page, EVALUATION, route))
 
     // a scanned code that names nothing the app knows hands over to the home page; it empties the
