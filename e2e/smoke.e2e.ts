@@ -139,19 +139,26 @@ const bank = (versionid: number, courseid: number, coursesign: string, name: str
   QLN2usInfo: { sourceType: 0, ksid: 101, kmid: courseid, name, versionid, versionsign: '', courseid, coursesign },
 })
 
-/** Pages of a question bank's menus, each in the context of the bank the menu belongs to, and a course home. */
+/** Pages of a question bank's menus, each in the context of the bank the menu belongs to. */
 const BANK_PAGES: ReadonlyArray<[string, Record<string, unknown>]> = [
   ['/Learn/elist/elist?menuid=5201', bank(3001, 2001, 'jczs', '基础知识')],
   ['/Learn/examInfo/examInfo?menuid=5201&number=P2024A&id=7001', bank(3001, 2001, 'jczs', '基础知识')],
   ['/Learn/muti/muti?menuid=5401&id=9101', bank(3001, 2001, 'jczs', '基础知识')],
   ['/Learn/video/video?menuid=5301&id=7011', bank(3001, 2001, 'jczs', '基础知识')],
   ['/Learn/list/list?modelid=8&menuid=5105', bank(3002, 2002, 'zysw', '专业实务')],
-  // the course home of the course a course card opened
-  [
-    '/video/index/index',
-    { QLN2spLearn: { versionid: 4001, coursesign: 'jczs', ksid: 101, courseid: 2001, name: '基础知识精讲课' } },
-  ],
 ]
+
+/** The course a course card opens, as the course home reads it. */
+const COURSE = {
+  QLN2spLearn: {
+    versionid: 4001,
+    coursesign: 'jczs',
+    ksid: 101,
+    courseid: 2001,
+    name: '基础知识精讲课',
+    menuidstr: '',
+  },
+}
 
 /** The evaluation context the smart-learning menu leaves in storage. */
 const SUBJECT = { ksid: 101, courseid: 2001, versionid: 3001, coursesign: 'jczs', name: '基础知识', kmlist: [] }
@@ -379,6 +386,14 @@ test(
     for (const route of BOOK_PAGES) await visit(route, () => relaunch(page, route))
 
     for (const [route, seed] of BANK_PAGES) await visit(route, () => seedAndRelaunch(page, seed, route))
+    // the course home rewrites its course record as it opens, so its seed is written once, then opened
+    await visit('/video/index/index', async () => {
+      await page.evaluate((values) => {
+        const { storage } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform
+        for (const [k, v] of Object.entries(values)) storage.setSync(k, v)
+      }, COURSE)
+      await relaunch(page, '/video/index/index')
+    })
     for (const route of EVALUATION_PAGES) await visit(route, () => seedAndRelaunch(page, EVALUATION, route))
 
     // a scanned code that names nothing the app knows hands over to the home page; it empties the
