@@ -27,7 +27,6 @@ const PHONE_NUMBER = '13900000002'
 const OPENED: readonly string[] = [
   '/user/download/download',
   '/pages/user/user',
-  '/user/qwechat/qwechat',
   '/user/KCList/KCList?sourceType=0',
   '/user/BookList/BookList',
   '/user/question/question',
@@ -370,6 +369,10 @@ test(
       '/user/set/set',
       tap('/user/userchange/userchange', (p) => p.locator('[data-row="nickname"]')),
     )
+
+    // the adviser page with the adviser's code picture it is opened with
+    const code = encodeURIComponent(`${baseUrl}res/user/teacher-qr.svg`)
+    await visit('/user/qwechat/qwechat', () => relaunch(page, `/user/qwechat/qwechat?imgSrc=${code}`))
 
     // the in-app browser on one of the resource host's pages
     const link = encodeURIComponent(`${baseUrl}res/site/page1.html`)
