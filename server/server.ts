@@ -317,7 +317,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
 
     if (area) return api(area, entry, req, res, raw)
     if (url.pathname.startsWith('/res/')) {
-      await serveStatic(fixtures.resDir, url.pathname.slice('/res'.length), req, res)
+      // the sample pictures are drawn as SVG, also where the app names a PNG or JPEG
+      await serveStatic(fixtures.resDir, url.pathname.slice('/res'.length), req, res, { svgStandIn: true })
       return
     }
     if (url.pathname.startsWith('/ai/')) return void sendText(res, 426, 'websocket only')

@@ -34,6 +34,8 @@ export const CONTENT_TYPES: Record<string, string> = {
 export interface StaticOptions {
   /** Answer a page-like path that matches no file with index.html (the app's own routes). */
   spaFallback?: boolean
+  /** Answer a PNG or JPEG path that matches no file with the SVG of the same name, when there is one. */
+  svgStandIn?: boolean
 }
 
 /**
@@ -166,6 +168,8 @@ function matchesTag(header: string | undefined, etag: string): boolean {
  * gzip-compressed when the client accepts it, as a production host sends them; a range request
  * gets the whole file as it is.
  */
+const RASTER = /\.(png|jpe?g)$/i
+
 export async function serveStatic(
   root: string,
   urlPath: string,
@@ -178,6 +182,8 @@ export async function serveStatic(
   const last = urlPath.split('/').pop() ?? ''
   const pageLike = !last.includes('.') && String(req.headers.accept ?? '').includes('text/html')
   if (!file && opts.spaFallback && pageLike) file = await resolveInside(root, '/index.html')
+  if (!file && opts.svgStandIn && RASTER.test(urlPath))
+    file = await resolveInside(root, urlPath.replace(RASTER, '.svg'))
   if (!file) return sendText(res, 404, 'not found')
   const s = await stat(file)
   const ext = extname(file).toLowerCase()

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir, type ExamFixture } from '../fixtures'
+import { picture } from './home'
 import { result, type RouteContext, type Router } from '../router'
 import type { UserRecord } from '../state'
 
@@ -116,7 +117,12 @@ export default function register(r: Router): void {
     const course = v && learn.courses[String(v.versionid)]
     if (!v || !course) return null
     // the subject of a version is its course, as the subject lists give it
-    return { ksid: v.ksid, kmid: v.courseid, versionModel: { ...course.versionModel, courseSign: v.coursesign } }
+    const cover = picture(ctx, String(course.versionModel.moblieTitleimg ?? ''))
+    return {
+      ksid: v.ksid,
+      kmid: v.courseid,
+      versionModel: { ...course.versionModel, moblieTitleimg: cover, courseSign: v.coursesign },
+    }
   })
 
   api.get('GetCourse/GetMenuList', (ctx) => {

@@ -51,7 +51,8 @@ describe('route modules', () => {
     try {
       const answers = await Promise.all(
         servers.map(async (s) => {
-          const headers = bearer(s.issueSession().accessToken)
+          // one host name for both, so that picture addresses do not differ by port
+          const headers = { ...bearer(s.issueSession().accessToken), host: '127.0.0.1' }
           const out: unknown[] = []
           for (const path of SHARED) out.push((await call(s.url, { path: '/api/' + path, headers })).json)
           return out

@@ -94,6 +94,9 @@ function resAddress(ctx: RouteContext, path: string): string {
   return `http://${host}/res/${path}`
 }
 
+/** A fixture's "res:" picture path as an address on the resource host; any other value as it is. */
+const pictureAt = (ctx: RouteContext, p: string): string => (p.startsWith('res:') ? resAddress(ctx, p.slice(4)) : p)
+
 function bodyOf(ctx: RouteContext): Record<string, unknown> {
   const b = ctx.body
   return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
@@ -213,9 +216,14 @@ export default function register(r: Router): void {
     return fixture.returnMoney.replace(/href="res:([^"]+)"/g, (_, path: string) => `href="${resAddress(ctx, path)}"`)
   })
 
-  api.get('GetUser/GetVideoBBSIndex', (ctx) => structuredClone(fixture.bbsIndex[String(num(ctx.query.Id))] ?? []), {
-    auth: 'user',
-  })
+  api.get(
+    'GetUser/GetVideoBBSIndex',
+    (ctx) =>
+      (fixture.bbsIndex[String(num(ctx.query.Id))] ?? []).map((e) => ({ ...e, userimg: pictureAt(ctx, e.userimg) })),
+    {
+      auth: 'user',
+    },
+  )
 
   api.get('GetVideo/GetVideoModel', lessonRecord)
   api.get('GetVideoVersion/GetVideoModel', lessonRecord)
@@ -250,7 +258,9 @@ export default function register(r: Router): void {
     const all = stateOf(ctx).notes.filter((n) => n.lessonId === id)
     const page = Math.max(1, Math.floor(num(ctx.query.page)) || 1)
     const size = fixture.notePageSize
-    const li = all.slice((page - 1) * size, page * size).map(({ lessonId: _lesson, ...n }) => n)
+    const li = all
+      .slice((page - 1) * size, page * size)
+      .map(({ lessonId: _lesson, ...n }) => ({ ...n, userimg: pictureAt(ctx, n.userimg) }))
     return { li, count: all.length }
   })
 
@@ -305,15 +315,18 @@ export default function register(r: Router): void {
       try {
         const list = JSON.parse(r.imgList) as unknown
         return Array.isArray(list)
-          ? JSON.stringify(
-              list.map((p) => (typeof p === 'string' && p.startsWith('res:') ? resAddress(ctx, p.slice(4)) : p)),
-            )
+          ? JSON.stringify(list.map((p) => (typeof p === 'string' ? pictureAt(ctx, p) : p)))
           : r.imgList
       } catch {
         return r.imgList
       }
     })()
-    return { ...rest, imgList: pictures, likeSum: r.likeSum + (s.likes.has(r.id) ? 1 : 0) }
+    return {
+      ...rest,
+      userImg: pictureAt(ctx, rest.userImg),
+      imgList: pictures,
+      likeSum: r.likeSum + (s.likes.has(r.id) ? 1 : 0),
+    }
   }
 
   api.get('GetWeChatPay/GetPjAll2', (ctx) => {
