@@ -132,10 +132,17 @@ function hitCost(count: number, scale: number): number {
   })
   const points: Array<[number, number]> = []
   for (let x = 0; x < W; x += 13) for (let y = 0; y < H; y += 17) points.push([x / scale, (y - offsety) / scale])
-  const rounds = 20
-  const t0 = performance.now()
-  for (let k = 0; k < rounds; k++) for (const [x, y] of points) r.findNodeAtPosition(x, y)
-  return ((performance.now() - t0) * 1000) / (rounds * points.length)
+  // batches long enough for the clock's resolution; the median batch, so that a collection landing
+  // in one batch does not decide the figure
+  const batch = (rounds: number): number => {
+    const t0 = performance.now()
+    for (let k = 0; k < rounds; k++) for (const [x, y] of points) r.findNodeAtPosition(x, y)
+    return performance.now() - t0
+  }
+  let rounds = 20
+  while (batch(rounds) < 8 && rounds < 20_000) rounds *= 2
+  const costs = Array.from({ length: 7 }, () => (batch(rounds) * 1000) / (rounds * points.length))
+  return costs.sort((a, b) => a - b)[3]
 }
 
 window.__benchMind = { nodes: countOf(tree), top: TOP, frames, hitCost }
