@@ -681,8 +681,11 @@ interface Target {
 const CELL = 64
 /** A target over more cells than this is kept on a short list of its own, looked at for every point. */
 const MAX_CELLS = 256
-/** Cell columns and rows fold into one number key; a fold that collides only adds candidates. */
-const ROW_SPAN = 2 ** 21
+/**
+ * A cell's column and row folded into one small integer (15 bits each), which the engine keeps
+ * unboxed; cells that fold together only add candidates, as every candidate's box is checked.
+ */
+const cellKey = (cx: number, cy: number): number => ((cx & 0x7fff) << 15) | (cy & 0x7fff)
 
 const cellOf = (v: number): number => Math.floor(v / CELL)
 const holds = (t: Target, x: number, y: number): boolean => x >= t.x0 && x <= t.x1 && y >= t.y0 && y <= t.y1
@@ -715,7 +718,7 @@ class TargetGrid {
     }
     for (let cx = cx0; cx <= cx1; cx++) {
       for (let cy = cy0; cy <= cy1; cy++) {
-        const key = cx * ROW_SPAN + cy
+        const key = cellKey(cx, cy)
         const list = this.cells.get(key)
         if (list) list.push(t)
         else this.cells.set(key, [t])
@@ -725,7 +728,7 @@ class TargetGrid {
 
   find(x: number, y: number): MindHit | null {
     let best: Target | null = null
-    const list = this.cells.get(cellOf(x) * ROW_SPAN + cellOf(y))
+    const list = this.cells.get(cellKey(cellOf(x), cellOf(y)))
     if (list) best = list.find((t) => holds(t, x, y)) ?? null
     for (const t of this.wide) {
       if (best && t.order > best.order) break
