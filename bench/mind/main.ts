@@ -132,8 +132,8 @@ function hitCost(count: number, scale: number): number {
   })
   const points: Array<[number, number]> = []
   for (let x = 0; x < W; x += 13) for (let y = 0; y < H; y += 17) points.push([x / scale, (y - offsety) / scale])
-  // batches long enough for the clock's resolution; the median batch, so that a collection landing
-  // in one batch does not decide the figure
+  // batches long enough for the clock's resolution; the fastest batch, as what other work on the
+  // machine (or a collection) adds to a batch is no part of the hit test
   const batch = (rounds: number): number => {
     const t0 = performance.now()
     for (let k = 0; k < rounds; k++) for (const [x, y] of points) r.findNodeAtPosition(x, y)
@@ -142,7 +142,7 @@ function hitCost(count: number, scale: number): number {
   let rounds = 20
   while (batch(rounds) < 8 && rounds < 20_000) rounds *= 2
   const costs = Array.from({ length: 7 }, () => (batch(rounds) * 1000) / (rounds * points.length))
-  return costs.sort((a, b) => a - b)[3]
+  return Math.min(...costs)
 }
 
 window.__benchMind = { nodes: countOf(tree), top: TOP, frames, hitCost }
