@@ -44,9 +44,10 @@ export async function referenceTaps(ctx: BenchContext, html: string, taps: Refer
   })
 }
 
-/** Median per run of the app and the reference, and the ratio of the two per run. */
+/** App ÷ reference, run by run, from the two sides' medians per run. */
 export function ratioRuns(app: number[], ref: number[]): number[] {
   return app.map((a, i) => Math.round((a / ref[i]) * 100) / 100).filter((r) => Number.isFinite(r))
 }
 
+/** The median of one run's taps, in whole milliseconds as the app's runs are given. */
 export const runMedian = (xs: number[]): number => Math.round(median(xs) ?? 0)
