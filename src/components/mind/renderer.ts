@@ -694,7 +694,7 @@ const holds = (t: Target, x: number, y: number): boolean => x >= t.x0 && x <= t.
  * The targets of one drawing filed under every cell they reach into. The first target in drawing
  * order that holds a point is what the plain walk would find; a cell's list keeps that order.
  */
-class TargetGrid {
+export class TargetGrid {
   private readonly cells = new Map<number, Target[]>()
   private readonly wide: Target[] = []
   private count = 0
