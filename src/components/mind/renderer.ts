@@ -666,15 +666,16 @@ export class MindRenderer {
   }
 }
 
-/** A drawn target, as large as a tap may miss it by; `order` is its place in the drawing. */
-interface Target {
+/**
+ * A drawn target, as large as a tap may miss it by; `order` is its place in the drawing. It is
+ * itself what a tap on it finds (its name and node), so a tap allocates nothing.
+ */
+interface Target extends MindHit {
   x0: number
   y0: number
   x1: number
   y1: number
   order: number
-  name: string
-  node: MindNode
 }
 
 /** Map units per grid cell: a node's targets fall into a handful of cells. */
@@ -737,7 +738,7 @@ export class TargetGrid {
         break
       }
     }
-    return best && { name: best.name, node: best.node }
+    return best
   }
 }
 
