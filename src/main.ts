@@ -28,7 +28,12 @@ app.provide(platformKey, platform)
 app.provide('hostView', host.View)
 app.config.globalProperties.$platform = platform
 app.config.globalProperties.$utils = utils
-app.config.globalProperties.$store = useStore(pinia)
+// the store is made when first used: the entry page draws its first frame without it
+Object.defineProperty(app.config.globalProperties, '$store', {
+  get: () => useStore(pinia),
+  enumerable: true,
+  configurable: true,
+})
 // the UI kit is on demand: its components are resolved where templates use them
 app.use(themePlugin)
 app.mixin(shareMixin as ComponentOptions)

@@ -7,8 +7,8 @@ import type { BenchCase } from '../types'
 // A 2,000-node mind map, every node open, on the app's canvas component: panned and pinched by
 // raw touches. Each touch is timed in the page from its first listener to its last, drawing
 // included (the handling a frame waits for); the moves of a gesture must be drawn as skeleton
-// frames. The hit test is timed apart, per tap, on 200- and 2,000-node maps at scale 1 and 0.1:
-// it should not grow with the nodes on screen. bench/mind is built into dist-bench/mind/.
+// frames. The hit test is timed apart, per tap, on 200- and 2,000-node maps at scale 1 and 0.1,
+// measured in turns: it should not grow with the nodes on screen. bench/mind is built into dist-bench/mind/.
 const outDir = join(appRoot, 'dist-bench', 'mind')
 const NODES = 2000
 
@@ -90,17 +90,13 @@ export const mindMap: BenchCase = {
             ),
           )
           skeletonShare.push(Math.round((100 * moves.filter((f) => f.skeleton).length) / Math.max(1, moves.length)))
+          const maps = Object.keys(hits).map((key) => key.split(' @').map(Number) as [number, number])
+          const costs = await page.evaluate((m) => window.__benchMind!.hitCosts(m), maps)
           const cost: Record<string, number> = {}
-          // one pass first, so the first map measured does not pay for the compiler warming up
-          for (const key of Object.keys(hits)) {
-            const [n, s] = key.split(' @').map(Number)
-            await page.evaluate(([nn, ss]) => window.__benchMind!.hitCost(nn, ss), [n, s])
-          }
-          for (const key of Object.keys(hits)) {
-            const [n, s] = key.split(' @').map(Number)
-            cost[key] = await page.evaluate(([nn, ss]) => window.__benchMind!.hitCost(nn, ss), [n, s])
-            hits[key].push(round2(cost[key]))
-          }
+          Object.keys(hits).forEach((key, k) => {
+            cost[key] = costs[k]
+            hits[key].push(round2(costs[k]))
+          })
           const all = Object.values(cost)
           spread.push(round2(Math.max(...all) / Math.min(...all)))
         })

@@ -17,8 +17,11 @@ export interface MindBench {
   nodes: number
   top: number
   frames: MindFrame[]
-  /** Microseconds per hit test on a fresh map of `count` nodes at `scale`, over a grid of screen points. */
-  hitCost(count: number, scale: number): number
+  /**
+   * Microseconds per hit test on a fresh map of each `count` nodes at `scale`, over a grid of screen
+   * points, the maps measured in turns.
+   */
+  hitCosts(maps: Array<[count: number, scale: number]>): number[]
 }
 
 declare global {
@@ -105,13 +108,13 @@ setTimeout(() => {
   seed.value = { offsetx: 0, offsety: 0, scale: 1, top: TOP, canvaswidth: W, canvasheight: H, nodes: tree, treeType: 2 }
 }, 0)
 
-function hitCost(count: number, scale: number): number {
+/** A fresh renderer drawing a map of `count` nodes at `scale`, and a grid of screen points over it. */
+function hitMap(count: number, scale: number) {
   const r = new MindRenderer('level', { postAppNode: () => undefined, clickType: () => undefined })
   const canvas = document.createElement('canvas')
   canvas.width = W
   canvas.height = H
   r.setContext(canvas.getContext('2d'))
-  const map = generate(count)
   // the map's middle under the screen's middle
   const offsety = H / 2 - (H / 2) * scale
   r.updateDraw({
@@ -127,15 +130,31 @@ function hitCost(count: number, scale: number): number {
     startx: 0,
     starty: 0,
     status: 1,
-    nodes: map,
+    nodes: generate(count),
     treeType: 2,
   })
   const points: Array<[number, number]> = []
   for (let x = 0; x < W; x += 13) for (let y = 0; y < H; y += 17) points.push([x / scale, (y - offsety) / scale])
-  const rounds = 20
-  const t0 = performance.now()
-  for (let k = 0; k < rounds; k++) for (const [x, y] of points) r.findNodeAtPosition(x, y)
-  return ((performance.now() - t0) * 1000) / (rounds * points.length)
+  return { r, points }
 }
 
-window.__benchMind = { nodes: countOf(tree), top: TOP, frames, hitCost }
+function hitCosts(maps: Array<[count: number, scale: number]>): number[] {
+  const set = maps.map(([n, s]) => hitMap(n, s))
+  let hits = 0
+  const batch = (m: ReturnType<typeof hitMap>, rounds: number): number => {
+    const t0 = performance.now()
+    for (let k = 0; k < rounds; k++) for (const [x, y] of m.points) if (m.r.findNodeAtPosition(x, y)) hits++
+    return performance.now() - t0
+  }
+  // batches long enough for the clock's resolution, the maps taking turns batch by batch, so that
+  // the compiler's state and the machine's load are the same for all; the median batch of each
+  let rounds = 10
+  while (Math.min(...set.map((m) => batch(m, rounds))) < 5 && rounds < 20_000) rounds *= 2
+  const costs = set.map(() => [] as number[])
+  for (let k = 0; k < 9; k++)
+    set.forEach((m, i) => costs[i].push((batch(m, rounds) * 1000) / (rounds * m.points.length)))
+  if (hits < 0) throw new Error('unreachable: keeps the hits in use')
+  return costs.map((c) => c.sort((a, b) => a - b)[c.length >> 1])
+}
+
+window.__benchMind = { nodes: countOf(tree), top: TOP, frames, hitCosts }

@@ -137,6 +137,19 @@ function themeCode(field: 'themeSize' | 'themeColor'): number {
   return v === undefined || v === null || v === '' || !Number.isFinite(n) ? 0 : n
 }
 
+/** The store's themeSize, read without making the store: the entry page draws before the store is made. */
+export function storedThemeSize(): number {
+  return themeCode('themeSize')
+}
+
+/** The store's themeColor, read as storedThemeSize is. */
+export function storedThemeColor(): number {
+  const color = themeCode('themeColor')
+  // a stored 1 comes from the me tab's background switch and means day
+  // the bars follow the theme through themePlugin (each page shown) and SET_THEME, not this read
+  return color === 1 ? 0 : color
+}
+
 export const useStore = defineStore(STORE_ID, {
   // the raw fields sit under one key: pinia forbids a getter with a state field's name
   state: () => ({ fields: initialFields() }),
@@ -179,15 +192,8 @@ export const useStore = defineStore(STORE_ID, {
     personLearn(state): PersonLearn {
       return contextRecord(state.fields.personLearn, STORAGE_KEYS.personLearn)
     },
-    themeSize(): number {
-      return themeCode('themeSize')
-    },
-    themeColor(): number {
-      const color = themeCode('themeColor')
-      // a stored 1 comes from the me tab's background switch and means day
-      // the bars follow the theme through themePlugin (each page shown) and SET_THEME, not this read
-      return color === 1 ? 0 : color
-    },
+    themeSize: storedThemeSize,
+    themeColor: storedThemeColor,
     wechatInfo: (state): WechatInfo => state.fields.wechatInfo,
     devJson: (state): Record<string, unknown> | null => state.fields.devJson,
     taskInfo: (state): TaskInfo => state.fields.taskInfo,

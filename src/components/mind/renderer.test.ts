@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { recordingContext } from '@/testing/recordingCanvas'
 import { defaultOptions } from './gestures'
 import type { MindNode, MindOptions } from './nodes'
-import { MindRenderer, type MindHit } from './renderer'
+import { MindRenderer, TargetGrid, type MindHit } from './renderer'
 
 const node = (zid: number, o: Partial<MindNode> = {}): MindNode => ({
   zid,
@@ -286,5 +286,34 @@ describe('the book map', () => {
     expect(r.nodes!.height).toBe(30 + 20 + 20 + 30)
     r.updateDraw(options({ nodew: 220, maxw: 200, nodes: node(1, { index: 2, weightTag: 7, examInfo: '常考' }) }))
     expect(r.nodes!.height).toBe(30)
+  })
+})
+
+describe('the target grid', () => {
+  const box = (x: number, y: number, width: number, height: number) => ({ x, y, width, height })
+  // filed in this order: the first that holds a point is the hit
+  const filed: Array<[string, ReturnType<typeof box>, number]> = [
+    ['small', box(10, 10, 20, 20), 5],
+    ['wide', box(-1e6, -1e6, 2e6, 2e6), 0],
+    ['broken', box(NaN, 0, 10, 10), 0],
+    ['late', box(100, 100, 10, 10), 0],
+  ]
+  it.each([
+    ['inside the first target, under the wide one', 12, 12, 'small'],
+    ['in its slop', 7, 7, 'small'],
+    ['in a cell of no small target', 500, 500, 'wide'],
+    ['in a small target filed after the wide one', 105, 105, 'wide'],
+    ['outside everything', 2e6, 2e6, null],
+  ])('%s', (_why, x, y, name) => {
+    const grid = new TargetGrid()
+    for (const [n, b, slop] of filed) grid.add(b, slop, n, node(1))
+    expect(grid.find(x, y)?.name ?? null).toBe(name)
+  })
+
+  it('finds a far target whose cell folds onto a near one, and not the near one', () => {
+    const grid = new TargetGrid()
+    grid.add(box(10, 10, 20, 20), 0, 'near', node(1))
+    grid.add(box(64 * 32768 + 10, 10, 20, 20), 0, 'far', node(2))
+    expect([grid.find(15, 15)?.name, grid.find(64 * 32768 + 15, 15)?.name]).toEqual(['near', 'far'])
   })
 })

@@ -5,8 +5,9 @@
 // Two shortcuts keep large maps smooth; neither changes what is drawn on screen or what a tap hits:
 // - subtrees whose laid-out extent lies outside the visible rectangle are not drawn; their targets
 //   are not recorded and the hit test never enters them;
-// - each drawing records, per node, the rectangle around every target of its drawn subtree, so a
-//   hit test descends only into subtrees whose rectangle holds the point.
+// - each drawing files the targets it drew, in drawing order, under the cells of a coarse grid of
+//   the map, so a hit test looks only at the few targets filed under the point's cell and its cost
+//   does not grow with the nodes on screen.
 // `plain: true` turns both off (every open node drawn, every node walked), for comparison.
 import { convertTitlePrefix, TOOL_BOOK, type Box, type EditBox, type MindNode, type MindOptions } from './nodes'
 import { columnStep, LEAF_GAP, LINE_HEIGHT, PROFILES, ROOT_X, type MindProfile } from './profiles'
@@ -157,8 +158,8 @@ export class MindRenderer {
   private ratio = 1
   private readonly profile: MindProfile
   private readonly extents = new WeakMap<MindNode, Extent>()
-  /** Per node drawn last: the rectangle holding every target of its drawn subtree. */
-  private targets = new WeakMap<MindNode, Box | null>()
+  /** The targets of the last drawing, by grid cell. */
+  private targets = new TargetGrid()
 
   constructor(
     kind: MindProfile['kind'],
@@ -267,7 +268,7 @@ export class MindRenderer {
     const s = num(o.scale) || 1
     ctx.setTransform(r * s, 0, 0, r * s, r * num(o.offsetx), r * num(o.offsety))
     ctx.globalCompositeOperation = 'source-over'
-    this.targets = new WeakMap()
+    this.targets = new TargetGrid()
     if (!this.nodes) return
     const view = this.visibleRect()
     if (this.isDragging) {
@@ -297,22 +298,20 @@ export class MindRenderer {
     return e.bottom < view.y || e.top > view.y + view.height || e.right < view.x || (n.x ?? 0) > view.x + view.width
   }
 
-  /** Draws a node and its open subtree; returns the rectangle around the targets it recorded. */
-  private drawTree(n: MindNode, view: Box | null, skeleton: boolean, seen: Set<MindNode>): Box | null {
+  /** Draws a node and its open subtree, filing each node's targets before its children's. */
+  private drawTree(n: MindNode, view: Box | null, skeleton: boolean, seen: Set<MindNode>): void {
     seen.add(n)
     if (skeleton) this.drawNodeSimplified(n)
     else this.update(n)
-    let box = unionTargets(n)
+    if (n.iconArea) this.targets.add(n.iconArea, ICON_SLOP, 'add', n)
+    for (const b of Array.isArray(n.editArea) ? n.editArea : []) this.targets.add(b, BUTTON_SLOP, b.name, n)
     if (n.expanded) {
       for (const c of kidsOf(n)) {
         if (seen.has(c) || this.outside(c, view)) continue
-        const b = this.drawTree(c, view, skeleton, seen)
+        this.drawTree(c, view, skeleton, seen)
         this.drawConnection(n, c)
-        box = union(box, b)
       }
     }
-    this.targets.set(n, box)
-    return box
   }
 
   // ---- full drawing ----
@@ -646,15 +645,13 @@ export class MindRenderer {
 
   /** The target under a map point, depth first in drawing order; null for none. */
   findNodeAtPosition(x: number, y: number): MindHit | null {
-    return this.nodes ? this.hitIn(this.nodes, x, y, new Set()) : null
+    if (!this.nodes) return null
+    return this.opts.plain ? this.hitIn(this.nodes, x, y, new Set()) : this.targets.find(x, y)
   }
 
+  /** The plain walk: every open node, in drawing order. */
   private hitIn(n: MindNode, x: number, y: number, seen: Set<MindNode>): MindHit | null {
     seen.add(n)
-    if (!this.opts.plain) {
-      const box = this.targets.get(n)
-      if (!box || !inBox(box, x, y, 0)) return null
-    }
     if (n.iconArea && inBox(n.iconArea, x, y, ICON_SLOP)) return { name: 'add', node: n }
     for (const b of Array.isArray(n.editArea) ? n.editArea : []) {
       if (inBox(b, x, y, BUTTON_SLOP)) return { name: b.name, node: n }
@@ -669,30 +666,82 @@ export class MindRenderer {
   }
 }
 
-function inBox(b: Box, x: number, y: number, slop: number): boolean {
-  return x >= b.x - slop && x <= b.x + b.width + slop && y >= b.y - slop && y <= b.y + b.height + slop
+/**
+ * A drawn target, as large as a tap may miss it by; `order` is its place in the drawing. It is
+ * itself what a tap on it finds (its name and node), so a tap allocates nothing.
+ */
+interface Target extends MindHit {
+  x0: number
+  y0: number
+  x1: number
+  y1: number
+  order: number
 }
 
-function grow(b: Box, by: number): Box {
-  return { x: b.x - by, y: b.y - by, width: b.width + 2 * by, height: b.height + 2 * by }
-}
+/** Map units per grid cell: a node's targets fall into a handful of cells. */
+const CELL = 64
+/** A target over more cells than this is kept on a short list of its own, looked at for every point. */
+const MAX_CELLS = 256
+/**
+ * A cell's column and row folded into one small integer (15 bits each), which the engine keeps
+ * unboxed; cells that fold together only add candidates, as every candidate's box is checked.
+ */
+const cellKey = (cx: number, cy: number): number => ((cx & 0x7fff) << 15) | (cy & 0x7fff)
 
-function union(a: Box | null, b: Box | null): Box | null {
-  if (!a) return b
-  if (!b) return a
-  const x = Math.min(a.x, b.x)
-  const y = Math.min(a.y, b.y)
-  return {
-    x,
-    y,
-    width: Math.max(a.x + a.width, b.x + b.width) - x,
-    height: Math.max(a.y + a.height, b.y + b.height) - y,
+const cellOf = (v: number): number => Math.floor(v / CELL)
+const holds = (t: Target, x: number, y: number): boolean => x >= t.x0 && x <= t.x1 && y >= t.y0 && y <= t.y1
+
+/**
+ * The targets of one drawing filed under every cell they reach into. The first target in drawing
+ * order that holds a point is what the plain walk would find; a cell's list keeps that order.
+ */
+export class TargetGrid {
+  private readonly cells = new Map<number, Target[]>()
+  private readonly wide: Target[] = []
+  private count = 0
+
+  add(b: Box, slop: number, name: string, node: MindNode): void {
+    const t: Target = {
+      x0: b.x - slop,
+      y0: b.y - slop,
+      x1: b.x + b.width + slop,
+      y1: b.y + b.height + slop,
+      order: this.count++,
+      name,
+      node,
+    }
+    // a box with no extent or with NaN in it holds no point
+    if (!(t.x1 >= t.x0 && t.y1 >= t.y0)) return
+    const [cx0, cx1, cy0, cy1] = [cellOf(t.x0), cellOf(t.x1), cellOf(t.y0), cellOf(t.y1)]
+    if (!((cx1 - cx0 + 1) * (cy1 - cy0 + 1) <= MAX_CELLS)) {
+      this.wide.push(t)
+      return
+    }
+    for (let cx = cx0; cx <= cx1; cx++) {
+      for (let cy = cy0; cy <= cy1; cy++) {
+        const key = cellKey(cx, cy)
+        const list = this.cells.get(key)
+        if (list) list.push(t)
+        else this.cells.set(key, [t])
+      }
+    }
+  }
+
+  find(x: number, y: number): MindHit | null {
+    let best: Target | null = null
+    const list = this.cells.get(cellKey(cellOf(x), cellOf(y)))
+    if (list) best = list.find((t) => holds(t, x, y)) ?? null
+    for (const t of this.wide) {
+      if (best && t.order > best.order) break
+      if (holds(t, x, y)) {
+        best = t
+        break
+      }
+    }
+    return best
   }
 }
 
-/** The node's own targets, each as large as a tap may miss it by. */
-function unionTargets(n: MindNode): Box | null {
-  let box: Box | null = n.iconArea ? grow(n.iconArea, ICON_SLOP) : null
-  for (const b of Array.isArray(n.editArea) ? n.editArea : []) box = union(box, grow(b, BUTTON_SLOP))
-  return box
+function inBox(b: Box, x: number, y: number, slop: number): boolean {
+  return x >= b.x - slop && x <= b.x + b.width + slop && y >= b.y - slop && y <= b.y + b.height + slop
 }

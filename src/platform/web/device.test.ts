@@ -40,3 +40,21 @@ describe('osFromUserAgent', () => {
     expect(osFromUserAgent(ua, touch)).toBe(os)
   })
 })
+
+describe('web device status bar colour', () => {
+  it('keeps one theme-color meta and changes the page only when the colour changes', async () => {
+    document.head.querySelectorAll('meta[name="theme-color"]').forEach((m) => m.remove())
+    const device = createWebDevice()
+    const changes: string[] = []
+    const seen = new MutationObserver((records) => changes.push(...records.map((r) => r.type)))
+    seen.observe(document.head, { subtree: true, childList: true, attributes: true })
+    for (const backgroundColor of ['#FFFFFF', '#FFFFFF', '#C7EDCC', '#C7EDCC'])
+      device.setStatusBarStyle({ frontColor: '#000000', backgroundColor })
+    await Promise.resolve()
+    seen.disconnect()
+    const metas = document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')
+    expect([metas.length, metas[0].content]).toEqual([1, '#C7EDCC'])
+    // the meta added with its colour, then one change of colour
+    expect(changes.filter((t) => t === 'attributes')).toHaveLength(2)
+  })
+})

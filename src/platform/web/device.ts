@@ -147,7 +147,8 @@ export function createWebDevice(): Device {
         meta.name = 'theme-color'
         document.head.appendChild(meta)
       }
-      meta.content = backgroundColor
+      // the same colour again changes nothing: writing it anyway costs a DOM change per mount
+      if (meta.content !== backgroundColor) meta.content = backgroundColor
     },
     makePhoneCall(phone) {
       const a = document.createElement('a')

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  indexRecords,
   judge,
   optionClass,
   passes,
   postList,
+  recordOf,
   restoredRecords,
   toggleLetter,
   type TextbookItem,
@@ -135,5 +137,18 @@ describe('the filter', () => {
     ['wrong: a material without records', material, [], 2, false],
   ] as const)('%s', (_, item, records, filter, shown) => {
     expect(passes(item, records, filter)).toBe(shown)
+  })
+})
+
+describe('the record index', () => {
+  it('gives each card the record the list lookup gives, and drops records no longer listed', () => {
+    const index = new Map<string, TextbookRecord>()
+    indexRecords([rec(9, { userDaAn: 'B' })], index)
+    const list = [rec(1, { userDaAn: 'A' }), rec(' 1 ' as unknown as number, { userDaAn: 'C' }), rec(2)]
+    indexRecords(list, index)
+    for (const id of [1, '1', ' 1', 2, 3, 9]) {
+      expect(index.get(String(id).trim())).toBe(recordOf(list, { tm: { id } }))
+    }
+    expect([...index.keys()].sort()).toEqual(['1', '2'])
   })
 })

@@ -29,6 +29,17 @@ export interface TextbookRecord {
 
 export const isWritten = (item: TextbookItem | undefined): boolean => item?.problemty === 3 || item?.problemty === 4
 
+/** A question id as records are matched to it (see sameId). */
+export const recordKey = (id: unknown): string => (id === undefined || id === null ? '' : String(id).trim())
+
+/** Each question's record, the first with its id: what a card looks up instead of the whole list. */
+export function indexRecords(records: readonly TextbookRecord[], index: Map<string, TextbookRecord>): void {
+  const first = new Map<string, TextbookRecord>()
+  for (const r of records) if (!first.has(recordKey(r.tmId))) first.set(recordKey(r.tmId), r)
+  for (const key of [...index.keys()]) if (!first.has(key)) index.delete(key)
+  for (const [key, r] of first) index.set(key, r)
+}
+
 /** The record of a question, the first with its id. */
 export function recordOf(records: readonly TextbookRecord[], item: TextbookItem): TextbookRecord | undefined {
   return records.find((r) => sameId(r.tmId, item.tm?.id))
