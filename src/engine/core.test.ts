@@ -66,6 +66,26 @@ describe('saves while answering', () => {
     expect(r.model().UserTmData).toHaveLength(1)
   })
 
+  it('keeps an answer at once and sends its saves after the frame of each tap, in the order given', async () => {
+    const r = rig(session(singles(3)))
+    const frames: Array<() => void> = []
+    r.platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    core.clickSubmit(view, 'B')
+    await settle()
+    expect(view.daanshow).toBe(true)
+    expect(r.model().UserTmData[0]).toMatchObject({ bh: 1, userDaAn: 'B' })
+    expect(r.sent('PosteChapterExam')).toEqual([])
+    await vi.advanceTimersByTimeAsync(TURN_GATE_MS)
+    core.changePage(view, 'next')
+    core.clickSubmit(view, 'A')
+    for (const run of frames.splice(0)) run()
+    await settle()
+    expect(r.sent('PosteChapterExam').map((q) => carried(q).map((c) => c.bh))).toEqual([[1], [2]])
+  })
+
   it('sends the whole answered group of a material with each sub-question', async () => {
     const r = rig(session([question(1), material(50, [51, 52, 53])]))
     const core = createExamCore(variant())
