@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, onUpdated } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AnsweringPage from '@/components/exam/AnsweringPage.vue'
@@ -9,11 +9,13 @@ import ExamIndex from '@/Exam/index/index.vue'
 import { callHook, installPageHooks } from '@/platform/host/hooks'
 import { liveToken, ok, settle, setUp } from '@/testing/mount'
 import { endSaveSession } from './saveQueue'
+import { TURN_GATE_MS } from './turns'
 import { session, singles } from '@/testing/engine'
 
 let wrapper: VueWrapper | undefined
 
 afterEach(() => {
+  vi.useRealTimers()
   wrapper?.unmount()
   wrapper = undefined
   endSaveSession()
@@ -38,11 +40,13 @@ function mountExam() {
 }
 
 describe('a family route over the shared answering page', () => {
-  it('patches the card alone for an answer tap: the page itself does not render again', async () => {
+  it('patches only the parts an answer tap or a turn changes: the page itself does not render again', async () => {
+    vi.useFakeTimers()
     const { wrapper, vm } = mountExam()
     callHook(vm, 'onLoad', {})
     callHook(vm, 'onShow')
-    await settle()
+    // the stopwatch starts one turn after the show
+    await vi.advanceTimersByTimeAsync(TURN_GATE_MS)
     let pageRenders = 0
     onUpdated(() => pageRenders++, vm.$)
     await wrapper.find('[data-option="B"]').trigger('click')
@@ -50,6 +54,12 @@ describe('a family route over the shared answering page', () => {
     expect(wrapper.find('[data-option="B"]').classes()).toContain('ep-option--wrong')
     expect(wrapper.find('.ep-verdict').text()).toContain('回答错误')
     expect(isReactive(vm.examInfo)).toBe(false)
+    expect(pageRenders).toBe(0)
+    await vi.advanceTimersByTimeAsync(TURN_GATE_MS)
+    await wrapper.find('[data-action="next"]').trigger('click')
+    await settle()
+    expect(wrapper.find('[data-role="page"]').text()).toBe('2')
+    expect(wrapper.find('[data-option="B"]').classes()).toContain('ep-option--plain')
     expect(pageRenders).toBe(0)
   })
 
