@@ -454,7 +454,6 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
         { metric: 'storage writes over 8 ms', unit: 'writes', runs: slowWrites },
       ]
       if (setup.reference) {
-        const pooled = (kind: Kind, p: number) => percentile(spans[kind].all, p)
         figures.push(
           { metric: 'reference: first question drawn', unit: 'ms', runs: refOpen },
           { metric: `reference: page turn, app cost, ${spans.refTurn.n} turns`, unit: 'ms', runs: spans.refTurn.app },
@@ -463,33 +462,31 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
             unit: 'ms',
             runs: spans.refAnswer.app,
           },
-          // over every tap of the run, app and reference interleaved run by run
-          {
-            metric: 'page turn ÷ reference, median',
-            unit: '×',
-            runs: [ratio(pooled('turn', 0.5), pooled('refTurn', 0.5))],
-          },
-          {
-            metric: 'page turn ÷ reference, p90',
-            unit: '×',
-            runs: [ratio(pooled('turn', 0.9), pooled('refTurn', 0.9))],
-          },
-          {
-            metric: 'answer tap ÷ reference, median',
-            unit: '×',
-            runs: [ratio(pooled('answer', 0.5), pooled('refAnswer', 0.5))],
-          },
-          {
-            metric: 'answer tap ÷ reference, p90',
-            unit: '×',
-            runs: [ratio(pooled('answer', 0.9), pooled('refAnswer', 0.9))],
-          },
         )
+        // over every tap of the run, app and reference interleaved run by run
+        const pairs = [
+          ['page turn', 'turn', 'refTurn'],
+          ['answer tap', 'answer', 'refAnswer'],
+        ] as const
+        for (const [what, app, ref] of pairs) {
+          for (const [name, p] of [
+            ['median', 0.5],
+            ['p90', 0.9],
+          ] as const) {
+            const runs = [ratio(percentile(spans[app].all, p), percentile(spans[ref].all, p))]
+            figures.push({ metric: `${what} ÷ reference, ${name}`, unit: '×', runs })
+          }
+        }
       }
       if (setup.heapTurns) {
         figures.push(
           { metric: `heap held after ${setup.heapTurns} turns, app`, unit: 'KB', runs: heap.app },
           { metric: `heap held after ${setup.heapTurns} turns, reference`, unit: 'KB', runs: heap.reference },
+          {
+            metric: `heap held after ${setup.heapTurns} turns, app beyond the reference`,
+            unit: 'KB',
+            runs: heap.app.map((a, i) => Math.round((a - heap.reference[i]) * 10) / 10),
+          },
           { metric: 'the answer records given meanwhile, as JSON', unit: 'KB', runs: heap.records },
         )
       }

@@ -64,21 +64,7 @@ describe('a family route over the shared answering page', () => {
   })
 
   it('draws the shared page with its styles, and its card and AI views work on the page’s own AI state', async () => {
-    const env = setUp({
-      storage: {
-        QLN2Token: liveToken(),
-        QLN2usInfo: { sourceType: 0, versionid: 3001, coursesign: 'jczs', courseid: 2001, ksid: 101 },
-        QLN2examModel: session(singles(3)),
-      },
-      before: (p) => p.net.setDefault(ok({ resultCode: 1 })),
-    })
-    wrapper = mount(ExamIndex, {
-      global: {
-        plugins: [env.pinia, { install: installPageHooks }, globalComponentsPlugin],
-        mocks: { $platform: env.platform },
-      },
-    })
-    const vm = wrapper.vm as any
+    const { wrapper, vm } = mountExam()
     callHook(vm, 'onLoad', {})
     callHook(vm, 'onShow')
     await settle()
