@@ -107,8 +107,8 @@ export const CARD_LOOKS: Readonly<Record<CardVariant, CardLook>> = {
   review: { confirmInPracticeOnly: false, teacher: false, parseLight: true, aiPanel: true, review: true },
 }
 
-/** Texts kept per form: a card drawn again (a tap, a turn back) cleans none of its texts again. */
-const CARD_TEXTS_KEPT = 300
+/** Texts kept per form: a card drawn again (a tap re-draws it) cleans none of its texts again; a few questions suffice. */
+const CARD_TEXTS_KEPT = 60
 const cleaned = keptTexts(CARD_TEXTS_KEPT, (html) => removeHtml(html))
 const cleanedLight = keptTexts(CARD_TEXTS_KEPT, (html) => {
   const clean = cleaned(html)
