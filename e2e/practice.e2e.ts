@@ -53,7 +53,10 @@ test(
       throw new Error(`submitted records: ${JSON.stringify(sent)}`)
     }
     // marked submitted once the server has taken it
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('QLN2examModel') ?? '{}').Examstate === 1)
+    await page.waitForFunction(() => {
+      const rest = JSON.parse(localStorage.getItem('QLN2examAnswers') ?? 'null')
+      return { ...JSON.parse(localStorage.getItem('QLN2examModel') ?? '{}'), ...rest?.fields }.Examstate === 1
+    })
 
     // the wrong questions again, as a fresh set on the answering page below
     await result.locator('[data-action="again"]').click()

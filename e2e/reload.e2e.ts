@@ -42,7 +42,8 @@ test('the last answer and the page turned survive a reload right after them', as
     page.evaluate((sel) => {
       for (const target of ['[data-option="B"]', '[data-action="next"]'])
         (document.querySelector(`${sel} ${target}`) as HTMLElement).click()
-      const stored = JSON.parse(localStorage.getItem('QLN2examModel') ?? '{}')
+      const rest = JSON.parse(localStorage.getItem('QLN2examAnswers') ?? 'null')
+      const stored = { ...JSON.parse(localStorage.getItem('QLN2examModel') ?? '{}'), ...rest?.fields }
       setTimeout(() => location.reload(), 0)
       return { page: stored.Page, answers: (stored.UserTmData ?? []).length }
     }, EXAM_PAGE),

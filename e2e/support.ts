@@ -165,7 +165,10 @@ export const seedChapterSession = (context: BrowserContext, model: ExamModel, on
 export const storedRecord = (page: Page, key: string): Promise<Record<string, any>> =>
   page.evaluate((k) => {
     ;(document.querySelector('#app') as any).__vue_app__.config.globalProperties.$platform.storage.flush()
-    return JSON.parse(localStorage.getItem(k) ?? '{}')
+    const record = JSON.parse(localStorage.getItem(k) ?? '{}')
+    // the session's answers and small fields are written apart from its questions, newer than those
+    const rest = k === 'QLN2examModel' ? JSON.parse(localStorage.getItem('QLN2examAnswers') ?? 'null') : null
+    return rest?.fields ? { ...record, ...rest.fields } : record
   }, key)
 
 /** Taps the answering page's "next" once the gate the last page turn closed is open again. */

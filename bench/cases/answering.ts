@@ -1,11 +1,13 @@
-import type { Locator, Page } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { storeSession } from '../../e2e/harness'
 import { EXAM_PAGE, EXAM_ROUTE, loadApp, relaunch, seedChapterSession } from '../../e2e/support'
 import { smartMenuRequest } from '../../src/engine/requests'
 import { buildExamModel } from '../../src/engine/tmList'
 import type { ExamModel } from '../../src/store/defaultRecords'
 import { chapterRequest } from '../fixtures/questions'
-import { median, rowsOf, withThrottledPage } from '../lib'
+import { appRoot, median, rowsOf, withThrottledPage } from '../lib'
 import type { BenchCase } from '../types'
 
 // Answering a stored 1,000-question chapter session in the built app: opening it on the answering
@@ -109,6 +111,45 @@ export const TAP_SCRIPT = `(() => {
   window.__benchDrawn = () => pending.then((at) => at.end)
 })()`
 
+declare global {
+  interface Window {
+    __benchWrites?: Array<{ key: string; ms: number; bytes: number }>
+  }
+}
+
+/**
+ * Init script: notes every key-value storage write with what it cost, the JSON.stringify calls of
+ * the same script run included (the store serialises a value and writes it in one go).
+ */
+const STORAGE_SCRIPT = `(() => {
+  const writes = (window.__benchWrites = [])
+  const stringify = JSON.stringify
+  let spent = 0
+  let resetting = false
+  JSON.stringify = function (...args) {
+    const t = performance.now()
+    try {
+      return stringify.apply(this, args)
+    } finally {
+      spent += performance.now() - t
+      if (!resetting) {
+        resetting = true
+        queueMicrotask(() => { spent = 0; resetting = false })
+      }
+    }
+  }
+  const setItem = Storage.prototype.setItem
+  Storage.prototype.setItem = function (key, value) {
+    const t = performance.now()
+    try {
+      return setItem.call(this, key, value)
+    } finally {
+      writes.push({ key: String(key), ms: spent + performance.now() - t, bytes: String(value).length })
+      spent = 0
+    }
+  }
+})()`
+
 /** The target's box once it has stopped moving (a turn slides the question in). */
 async function stillBox(page: Page, target: Locator): Promise<{ x: number; y: number }> {
   const frames = () =>
@@ -169,6 +210,92 @@ interface AnsweringSetup {
   root: string
   save: string
   model(): ExamModel
+  /** Runs the plain-DOM card (bench/reference/answer-card.html) after each run of the app, on the same questions. */
+  reference?: boolean
+  /** Turns (answering the single choices met) after which the heap held is measured, app and reference. */
+  heapTurns?: number
+}
+
+const REFERENCE_ROOT = '[data-page="peer/answering"]'
+const REFERENCE_PATH = 'bench-reference/answer-card.html'
+
+/** The nearest-rank percentile of xs. */
+function percentile(xs: number[], p: number): number | null {
+  if (!xs.length) return null
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(p * s.length) - 1))]
+}
+
+const ratio = (a: number | null, b: number | null): number =>
+  a === null || b === null || b === 0 ? NaN : Math.round((a / b) * 100) / 100
+
+/** Serves the plain-DOM card from the app's origin, so that it has storage as the app has. */
+async function openReference(page: Page, base: string, problems: unknown, first: number): Promise<number> {
+  const url = new URL(REFERENCE_PATH, base).href
+  const html = readFileSync(join(appRoot, 'bench/reference/answer-card.html'), 'utf8')
+  await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }))
+  await page.goto(url)
+  await page.evaluate(
+    (c) => window.__benchArm!(c),
+    [
+      { selector: `${REFERENCE_ROOT} [data-role="page"]`, text: String(first) },
+      { selector: `${REFERENCE_ROOT} .examplug` },
+    ],
+  )
+  const asked = await page.evaluate(
+    ([p, f]) => {
+      const at = performance.now()
+      ;(window as unknown as { __peerLoad(p: unknown, f: number): void }).__peerLoad(p, f as number)
+      return at
+    },
+    [problems, first] as const,
+  )
+  return (await page.evaluate(() => window.__benchDrawn!())) - asked
+}
+
+/**
+ * From question `first`, `turns` taps on the next control, answering (option A) each single choice
+ * met before turning on. The same road on the app and on the reference, under `root`.
+ */
+async function drive(
+  page: Page,
+  root: string,
+  first: number,
+  turns: number,
+  singles: Set<number>,
+): Promise<{ turned: TapTimes[]; answered: TapTimes[] }> {
+  const scope = page.locator(root)
+  const turned: TapTimes[] = []
+  const answered: TapTimes[] = []
+  let lastTurn = 0
+  for (let bh = first; bh < first + turns; bh++) {
+    if (singles.has(bh)) {
+      answered.push(
+        await timedTap(page, scope.locator('[data-option="A"]'), [
+          { selector: `${root} [data-option="A"]`, lacksClass: 'ep-option--plain' },
+        ]),
+      )
+    }
+    const wait = lastTurn + TURN_GATE_MS - Date.now()
+    if (wait > 0) await page.waitForTimeout(wait)
+    turned.push(
+      await timedTap(page, scope.locator('[data-action="next"]'), [
+        { selector: `${root} [data-role="page"]`, text: String(bh + 1) },
+      ]),
+    )
+    // the page's gate runs from when it took the turn, which can be well after the tap was
+    // sent on a slowed-down CPU; counted from the drawn turn, the next tap is never inside it
+    lastTurn = Date.now()
+  }
+  return { turned, answered }
+}
+
+/** The heap in use after a forced collection, in KB. */
+async function heldKb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / 1024
 }
 
 function answeringCase(setup: AnsweringSetup): BenchCase {
@@ -182,16 +309,25 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
       )
       const turnsPerRun = Math.ceil(TOTAL_TURNS / ctx.runs)
       const open: number[] = []
-      const kinds = ['turn', 'answer', 'bare'] as const
-      // per kind, the median of each run for both spans, and how many taps went in
-      const spans = Object.fromEntries(kinds.map((k) => [k, { app: [] as number[], tap: [] as number[], n: 0 }]))
-      const note = (kind: (typeof kinds)[number], taps: TapTimes[]): void => {
+      const refOpen: number[] = []
+      const kinds = ['turn', 'answer', 'bare', 'refTurn', 'refAnswer'] as const
+      type Kind = (typeof kinds)[number]
+      // per kind, the median of each run for both spans, every tap's app cost, and how many taps went in
+      const spans = Object.fromEntries(
+        kinds.map((k) => [k, { app: [] as number[], tap: [] as number[], all: [] as number[], n: 0 }]),
+      ) as Record<Kind, { app: number[]; tap: number[]; all: number[]; n: number }>
+      const note = (kind: Kind, taps: TapTimes[]): void => {
         if (!taps.length) return
         const s = spans[kind]
         s.app.push(Math.round(median(taps.map((t) => t.app))!))
         s.tap.push(Math.round(median(taps.map((t) => t.tapToFrame))!))
+        s.all.push(...taps.map((t) => t.app))
         s.n += taps.length
       }
+      // per run, the longest storage write while answering and how many took over 8 ms
+      const longestWrite: number[] = []
+      const slowWrites: number[] = []
+      const heap = { app: [] as number[], reference: [] as number[], records: [] as number[] }
       let error: unknown
       // saves succeed whatever the chapter: the figures are about the page, not the server's records
       ctx.app.script({
@@ -200,6 +336,26 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
         code: 200,
         data: { resultCode: 1, resultMsg: '', resultData: '' },
       })
+      const seed = (first: number) => async (context: BrowserContext) => {
+        await storeSession(context, ctx.app.issueSession(USER))
+        await seedChapterSession(context, { ...model, Page: first }, 'bench-seeded')
+      }
+      /** The app opened on its stored session at `first`: ms to the first question drawn. */
+      const openApp = async (page: Page, first: number): Promise<number> => {
+        await page.addInitScript(TAP_SCRIPT)
+        await page.addInitScript(STORAGE_SCRIPT)
+        await loadApp(page, ctx.app.url, { timeout: 30_000 })
+        await page.evaluate(
+          (c) => window.__benchArm!(c),
+          [
+            { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(first) },
+            { selector: `${EXAM_PAGE} .examplug` },
+          ],
+        )
+        // the app opens the answering page as any page does that has stored a session
+        const asked = await relaunch(page, route)
+        return (await page.evaluate(() => window.__benchDrawn!())) - asked
+      }
       try {
         for (let i = 0; i < ctx.runs; i++) {
           const first = 1 + ((i * turnsPerRun) % (COUNT - turnsPerRun))
@@ -207,55 +363,74 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
             ctx.browser,
             ctx.cpuThrottle,
             async (page) => {
-              await page.addInitScript(TAP_SCRIPT)
-              await loadApp(page, ctx.app.url, { timeout: 30_000 })
-              const exam = page.locator(EXAM_PAGE)
-              await page.evaluate(
-                (c) => window.__benchArm!(c),
-                [
-                  { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(first) },
-                  { selector: `${EXAM_PAGE} .examplug` },
-                ],
-              )
-              // the app opens the answering page as any page does that has stored a session
-              const asked = await relaunch(page, route)
-              const opened = (await page.evaluate(() => window.__benchDrawn!())) - asked
-              const turned: TapTimes[] = []
-              const answered: TapTimes[] = []
-              let lastTurn = 0
-              for (let bh = first; bh < first + turnsPerRun; bh++) {
-                if (singles.has(bh)) {
-                  const option = `${EXAM_PAGE} [data-option="A"]`
-                  answered.push(
-                    await timedTap(page, exam.locator('[data-option="A"]'), [
-                      { selector: option, lacksClass: 'ep-option--plain' },
-                    ]),
-                  )
-                }
-                const wait = lastTurn + TURN_GATE_MS - Date.now()
-                if (wait > 0) await page.waitForTimeout(wait)
-                turned.push(
-                  await timedTap(page, exam.locator('[data-action="next"]'), [
-                    { selector: `${EXAM_PAGE} [data-role="page"]`, text: String(bh + 1) },
-                  ]),
-                )
-                // the page's gate runs from when it took the turn, which can be well after the tap was
-                // sent on a slowed-down CPU; counted from the drawn turn, the next tap is never inside it
-                lastTurn = Date.now()
-              }
-              return { opened, turned, answered }
+              const opened = await openApp(page, first)
+              await page.evaluate(() => void window.__benchWrites!.splice(0))
+              const taps = await drive(page, EXAM_PAGE, first, turnsPerRun, singles)
+              // what still waits is written by the page's own timing, inside the run
+              await page.waitForTimeout(3500)
+              const writes = await page.evaluate(() => window.__benchWrites!)
+              return { opened, ...taps, writes }
             },
-            async (context) => {
-              await storeSession(context, ctx.app.issueSession(USER))
-              await seedChapterSession(context, { ...model, Page: first }, 'bench-seeded')
-            },
+            seed(first),
           )
           open.push(Math.round(sample.opened))
           note('turn', sample.turned)
           note('answer', sample.answered)
+          const ms = sample.writes.map((w) => w.ms)
+          longestWrite.push(Math.round(Math.max(0, ...ms) * 10) / 10)
+          slowWrites.push(ms.filter((m) => m > 8).length)
+          if (setup.reference) {
+            const ref = await withThrottledPage(ctx.browser, ctx.cpuThrottle, async (page) => {
+              await page.addInitScript(TAP_SCRIPT)
+              const opened = await openReference(page, ctx.app.url, model.ProblemData, first)
+              return { opened, ...(await drive(page, REFERENCE_ROOT, first, turnsPerRun, singles)) }
+            })
+            refOpen.push(Math.round(ref.opened))
+            note('refTurn', ref.turned)
+            note('refAnswer', ref.answered)
+          }
         }
         for (let i = 0; i < ctx.runs; i++) {
           note('bare', await withThrottledPage(ctx.browser, ctx.cpuThrottle, bareTaps))
+        }
+        const heapTurns = setup.heapTurns
+        if (heapTurns) {
+          // heap figures do not depend on the CPU's speed: unthrottled, to keep the case short
+          heap.app.push(
+            await withThrottledPage(
+              ctx.browser,
+              1,
+              async (page, context) => {
+                await openApp(page, 1)
+                const cdp = await context.newCDPSession(page)
+                const before = await heldKb(cdp)
+                await drive(page, EXAM_PAGE, 1, heapTurns, singles)
+                await page.waitForTimeout(3500)
+                const after = await heldKb(cdp)
+                heap.records.push(
+                  await page.evaluate(() => {
+                    const storage = (document.querySelector('#app') as any).__vue_app__.config.globalProperties
+                      .$platform.storage
+                    const m = storage.getShared('QLN2examModel') as { UserTmData?: unknown[] }
+                    return Math.round(JSON.stringify(m.UserTmData ?? []).length / 102.4) / 10
+                  }),
+                )
+                return Math.round((after - before) * 10) / 10
+              },
+              seed(1),
+            ),
+          )
+          heap.reference.push(
+            await withThrottledPage(ctx.browser, 1, async (page, context) => {
+              await page.addInitScript(TAP_SCRIPT)
+              await openReference(page, ctx.app.url, model.ProblemData, 1)
+              const cdp = await context.newCDPSession(page)
+              const before = await heldKb(cdp)
+              await drive(page, REFERENCE_ROOT, 1, heapTurns, singles)
+              await page.waitForTimeout(1500)
+              return Math.round(((await heldKb(cdp)) - before) * 10) / 10
+            }),
+          )
         }
       } catch (e) {
         error = e
@@ -263,25 +438,59 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
         // drop the scripted save (and the sessions handed out) before any later case
         ctx.app.reset()
       }
-      const rows = rowsOf(
-        this.name,
-        'app',
-        [
-          { metric: 'first question drawn', unit: 'ms', runs: open },
-          { metric: `page turn, app cost, ${spans.turn.n} turns`, unit: 'ms', runs: spans.turn.app },
-          { metric: `answer tap, app cost, ${spans.answer.n} taps`, unit: 'ms', runs: spans.answer.app },
+      const figures = [
+        { metric: 'first question drawn', unit: 'ms', runs: open },
+        { metric: `page turn, app cost, ${spans.turn.n} turns`, unit: 'ms', runs: spans.turn.app },
+        { metric: `answer tap, app cost, ${spans.answer.n} taps`, unit: 'ms', runs: spans.answer.app },
+        {
+          metric: `bare tap on a plain page, app cost, ${spans.bare.n} taps (floor)`,
+          unit: 'ms',
+          runs: spans.bare.app,
+        },
+        { metric: 'page turn, tap to frame start', unit: 'ms', runs: spans.turn.tap },
+        { metric: 'answer tap, tap to frame start', unit: 'ms', runs: spans.answer.tap },
+        { metric: 'bare tap, tap to frame start', unit: 'ms', runs: spans.bare.tap },
+        { metric: 'longest storage write while answering', unit: 'ms', runs: longestWrite },
+        { metric: 'storage writes over 8 ms', unit: 'writes', runs: slowWrites },
+      ]
+      if (setup.reference) {
+        figures.push(
+          { metric: 'reference: first question drawn', unit: 'ms', runs: refOpen },
+          { metric: `reference: page turn, app cost, ${spans.refTurn.n} turns`, unit: 'ms', runs: spans.refTurn.app },
           {
-            metric: `bare tap on a plain page, app cost, ${spans.bare.n} taps (floor)`,
+            metric: `reference: answer tap, app cost, ${spans.refAnswer.n} taps`,
             unit: 'ms',
-            runs: spans.bare.app,
+            runs: spans.refAnswer.app,
           },
-          { metric: 'page turn, tap to frame start', unit: 'ms', runs: spans.turn.tap },
-          { metric: 'answer tap, tap to frame start', unit: 'ms', runs: spans.answer.tap },
-          { metric: 'bare tap, tap to frame start', unit: 'ms', runs: spans.bare.tap },
-        ],
-        error,
-      )
-      return rows
+        )
+        // over every tap of the run, app and reference interleaved run by run
+        const pairs = [
+          ['page turn', 'turn', 'refTurn'],
+          ['answer tap', 'answer', 'refAnswer'],
+        ] as const
+        for (const [what, app, ref] of pairs) {
+          for (const [name, p] of [
+            ['median', 0.5],
+            ['p90', 0.9],
+          ] as const) {
+            const runs = [ratio(percentile(spans[app].all, p), percentile(spans[ref].all, p))]
+            figures.push({ metric: `${what} ÷ reference, ${name}`, unit: '×', runs })
+          }
+        }
+      }
+      if (setup.heapTurns) {
+        figures.push(
+          { metric: `heap held after ${setup.heapTurns} turns, app`, unit: 'KB', runs: heap.app },
+          { metric: `heap held after ${setup.heapTurns} turns, reference`, unit: 'KB', runs: heap.reference },
+          {
+            metric: `heap held after ${setup.heapTurns} turns, app beyond the reference`,
+            unit: 'KB',
+            runs: heap.app.map((a, i) => Math.round((a - heap.reference[i]) * 10) / 10),
+          },
+          { metric: 'the answer records given meanwhile, as JSON', unit: 'KB', runs: heap.records },
+        )
+      }
+      return rowsOf(this.name, 'app', figures, error)
     },
   }
 }
@@ -293,6 +502,8 @@ export const answering = answeringCase({
   root: EXAM_PAGE,
   save: SAVE_PATH,
   model: () => buildExamModel(chapterRequest(COUNT), 0, Date.now()),
+  reference: true,
+  heapTurns: 300,
 })
 
 const DAILY_COUNT = 60

@@ -67,6 +67,26 @@ describe('saves while answering', () => {
     expect(r.model().UserTmData).toHaveLength(1)
   })
 
+  it('keeps an answer at once and sends its saves after the frame of each tap, in the order given', async () => {
+    const r = rig(session(singles(3)))
+    const frames: Array<() => void> = []
+    r.platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    core.clickSubmit(view, 'B')
+    await settle()
+    expect(view.daanshow).toBe(true)
+    expect(r.model().UserTmData[0]).toMatchObject({ bh: 1, userDaAn: 'B' })
+    expect(r.sent('PosteChapterExam')).toEqual([])
+    await vi.advanceTimersByTimeAsync(TURN_GATE_MS)
+    core.changePage(view, 'next')
+    core.clickSubmit(view, 'A')
+    for (const run of frames.splice(0)) run()
+    await settle()
+    expect(r.sent('PosteChapterExam').map((q) => carried(q).map((c) => c.bh))).toEqual([[1], [2]])
+  })
+
   it('sends the whole answered group of a material with each sub-question', async () => {
     const r = rig(session([question(1), material(50, [51, 52, 53])]))
     const core = createExamCore(variant())
@@ -369,6 +389,44 @@ describe('mock contests', () => {
       mockSign: 'mk',
       examid: 321,
     })
+
+  it('runs a contest stored whole by an earlier version: resumes, keeps a new answer apart, hands in both', async () => {
+    const earlier = {
+      ...contest(),
+      Page: 2,
+      UserTmData: [{ userDaAn: 'A', bh: 1, tmId: 1, isbool: true, upid: 0, daAn: 'A', ispost: 1, ifsub: 0 }],
+    }
+    const whole = JSON.stringify(earlier)
+    const first = rig(earlier, { QLN2examModel: whole })
+    const core = createExamCore(variant())
+    const view = makeView()
+    core.examInit(view)
+    expect(view.page).toBe(2)
+    core.clickSubmit(view, 'B')
+    const raw = first.platform.storage.raw()
+    // the questions are not written again for an answer
+    expect(raw.QLN2examModel).toBe(whole)
+    expect(JSON.parse(raw.QLN2examAnswers).fields).not.toHaveProperty('ProblemData')
+
+    const again = rig(earlier, raw)
+    expect(again.model().UserTmData.map((r) => [r.bh, r.userDaAn])).toEqual([
+      [1, 'A'],
+      [2, 'B'],
+    ])
+    expect(again.model().ProblemData).toHaveLength(2)
+    const resumed = createExamCore(variant())
+    const view2 = makeView()
+    resumed.examInit(view2)
+    expect(view2.page).toBe(2)
+    await resumed.resultPage(view2)
+    const [post] = again.sent('PostMock/PostRecord')
+    expect(JSON.parse(String((post.data as { userjson: string }).userjson)).map((r: { bh: number }) => r.bh)).toEqual([
+      1, 2,
+    ])
+    const handedIn = rig(earlier, again.platform.storage.raw())
+    expect(handedIn.model()).toMatchObject({ Examstate: 1, Page: 2 })
+    expect(handedIn.model().UserTmData).toHaveLength(2)
+  })
 
   it('stays unsubmitted when PostRecord fails, and "交卷" posts the paper again', async () => {
     const r = rig(contest())

@@ -5,6 +5,7 @@
 // session, records answers, and runs the sheet, the redo, the stopwatch and the hide; the parts
 // beside it own turning (turns.ts), marks, notes and labels (marks.ts), submitting (submit.ts),
 // the request ids and chunks (source.ts) and every save (saveQueue.ts).
+import { markRaw } from 'vue'
 import { getPlatform } from '@/platform'
 import { useStore, type ExamModel, type Id, type ProblemModel, type UserTmRecord } from '@/store'
 import { encode } from '@/utils/codec'
@@ -184,7 +185,9 @@ export function createExamCore(variant: ExamVariant) {
     clears(view)
     view.typeName = q.TypeName ?? ''
     view.upTitle = q.upTitle ?? ''
-    view.examInfo = q
+    // question content never changes while answering: it stays plain data, only the view's answer
+    // fields are reactive (a proxy per question shown would be kept with the session)
+    view.examInfo = markRaw(q)
     const sub = toNumber(q.upid) > 0
     view.examTmID = sub ? q.upid : (q.Tm?.id ?? 0)
     view.ReslTmId = q.Tm?.id ?? 0

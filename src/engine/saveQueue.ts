@@ -7,7 +7,7 @@
 // next show and before the submit dialog (`createAnsweringSaves`).
 import { REQUEST_TIMEOUT_MS } from '@/api/http'
 import { useStore, type ExamModel, type UserTmRecord } from '@/store'
-import { jsonCopy } from '@/utils/helpers'
+import { afterInputFrame, jsonCopy } from '@/utils/helpers'
 import { toNumber } from './judge'
 import { recordsToSend, sameAnswer, usertmdata } from './records'
 import { type RequestIds, type SaveSender, type SaveTable } from './saves'
@@ -120,9 +120,13 @@ export function sendAnswer(book: SaveBook, record: UserTmRecord, index: number):
     if (flight.again && rec) sendAnswer(book, rec, at)
   }
   timer = setTimeout(() => settle(false), REQUEST_TIMEOUT_MS)
-  book.sender(book.ids, book.model, data).then(
-    () => settle(true),
-    () => settle(false),
+  const sender = book.sender
+  // the flight is in the books now; the request itself leaves after the tap's frame, in order
+  afterInputFrame(() =>
+    sender(book.ids, book.model, data).then(
+      () => settle(true),
+      () => settle(false),
+    ),
   )
 }
 

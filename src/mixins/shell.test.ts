@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { callHook } from '@/platform/host/hooks'
 import { mountAttached as mountWith, mountMixinsOnStart as mountMixins, settle } from '@/testing/mount'
 import { shareMixin } from './share'
@@ -44,5 +44,20 @@ describe('themeMixin', () => {
     callHook(t.vm, 'onShow')
     await settle()
     expect(styles().at(-1)?.args[0]).toEqual({ frontColor: '#000000', backgroundColor: '#FFFFFF' })
+  })
+
+  it('does not recolour for parts mounted into a page already drawn', async () => {
+    const shown = ref(false)
+    const Child = defineComponent({ mixins: [themeMixin], render: () => h('i') })
+    const Part = defineComponent({ mixins: [themeMixin], render: () => h('b', [h(Child)]) })
+    const Page = defineComponent({ mixins: [themeMixin], render: () => h('div', shown.value ? [h(Part)] : []) })
+    const t = mountWith(Page)
+    await settle()
+    const count = () => t.platform.device.calls.filter((c) => c.name === 'setStatusBarStyle').length
+    expect(count()).toBe(1)
+    shown.value = true
+    await settle()
+    expect(t.wrapper.find('i').exists()).toBe(true)
+    expect(count()).toBe(1)
   })
 })

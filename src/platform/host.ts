@@ -80,6 +80,12 @@ export interface Host {
    * without it has no frame to wait for: callers run `fn` at once (see afterFirstDraw in utils).
    */
   afterFirstDraw?(fn: () => void): void
+  /**
+   * Runs `fn` once the frame answering the input in progress is drawn (a tap's result shows before
+   * the work it starts); at once when no input is being answered, or the page is hidden or going
+   * away. Calls run in the order made. A host without it runs `fn` at once (see afterInputFrame).
+   */
+  afterInputFrame?(fn: () => void): void
 }
 
 /** Window settings of one page; absent fields take the app's window defaults. */

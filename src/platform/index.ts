@@ -65,6 +65,11 @@ export function installPlatform(p: Platform): void {
   current = p
 }
 
+/** The installed platform, or null before one is installed (code that also runs without one). */
+export function platformOrNull(): Platform | null {
+  return current
+}
+
 /** The installed platform; modules call this at use time, never at import time. */
 export function getPlatform(): Platform {
   if (!current) throw new Error('platform not installed')

@@ -1,6 +1,20 @@
 import type { Ref } from 'vue'
 
 /**
+ * How a large record is laid out in the backing: its bulky fields (the questions of a session) under
+ * its own key with the rest, and, while those stay the very same objects, only the rest under
+ * `restKey`, so that a small change never serialises the bulky part again.
+ */
+export interface ApartLayout {
+  /** Fields compared by identity: while each is the one last written in full, only the rest is written. */
+  bulky: readonly string[]
+  /** The key of the rest, written as `{ of: stamp, fields }`. */
+  restKey: string
+  /** Tells which full record a rest belongs to; a rest whose stamp differs is ignored. */
+  stamp(value: Record<string, unknown>): string
+}
+
+/**
  * Synchronous key-value storage with JSON values.
  *
  * Two ways to keep a value. `setSync` writes it through at once and `getSync` hands back a fresh
@@ -35,6 +49,11 @@ export interface KeyValueStorage {
    * held for this run and the backing keeps what it had.
    */
   setLater(key: string, value: unknown): void
+  /**
+   * From now on lays `key` out as `layout` tells, for every read and write: a value written whole
+   * before (one record under `key`) reads as before.
+   */
+  keepApart(key: string, layout: ApartLayout): void
   /** Writes every value still waiting now; false when the backing refused one (the others are written). */
   flush(): boolean
   remove(key: string): void

@@ -6,6 +6,7 @@
 // or parsed on the way, and nobody changes it in place.
 import { defineStore } from 'pinia'
 import { getPlatform } from '@/platform'
+import type { KeyValueStorage } from '@/platform/storage'
 import { bumpSessionEpoch } from '@/api/http'
 import { nonZero } from '@/utils/helpers'
 import { commBackSystemMethod } from '@/utils/utils'
@@ -56,6 +57,8 @@ export const STORAGE_KEYS = {
   smtVerLearn: 'QLN2smtVerLearn',
   nodeInfo: 'QLN2nodeInfo',
   kemuJson: 'QLN2kmJson',
+  /** The session's answers and other small fields, newer than those under examModel (see sessionStorage). */
+  examAnswers: 'QLN2examAnswers',
 } as const
 
 export interface StoreFields {
@@ -116,6 +119,28 @@ function storedRecord<T>(key: string): T | undefined {
   return asRecord<T>(readStored(key))
 }
 
+const laidOut = new WeakSet<KeyValueStorage>()
+
+/**
+ * The storage, with the session laid out apart: its questions (and their types) are written with the
+ * whole record only when they change; an answer, a turn or the stopwatch writes the rest alone.
+ */
+function sessionStorage(): KeyValueStorage {
+  const storage = getPlatform().storage
+  if (!laidOut.has(storage)) {
+    laidOut.add(storage)
+    storage.keepApart(STORAGE_KEYS.examModel, {
+      bulky: ['ProblemData', 'ListTmType'],
+      restKey: STORAGE_KEYS.examAnswers,
+      stamp: (m) => {
+        const list = m.ProblemData
+        return [m.startTime, m.examid, m.modelid, m.menuid, Array.isArray(list) ? list.length : -1].join('/')
+      },
+    })
+  }
+  return storage
+}
+
 // the storage reports a quota error itself and gives false; the field has already changed
 function persist(key: string, value: unknown): void {
   getPlatform().storage.setSync(key, value)
@@ -170,7 +195,7 @@ export const useStore = defineStore(STORE_ID, {
     },
     /** The held session itself: read-only, a change is a new record handed to SET_EXAMMODEL. */
     examModel(state): ExamModel {
-      const storage = getPlatform().storage
+      const storage = sessionStorage()
       storage.track(STORAGE_KEYS.examModel)
       return asRecord<ExamModel>(storage.getShared(STORAGE_KEYS.examModel)) ?? state.fields.examModel
     },
@@ -235,7 +260,7 @@ export const useStore = defineStore(STORE_ID, {
     SET_EXAMMODEL(examModel: ExamModel): void {
       const model = { ...examModel }
       this.fields.examModel = model
-      getPlatform().storage.setLater(STORAGE_KEYS.examModel, model)
+      sessionStorage().setLater(STORAGE_KEYS.examModel, model)
     },
     SET_THEME(theme: ThemeRecord): void {
       this.fields.themeSize = theme.themeSize

@@ -97,16 +97,21 @@ export interface Rig {
   model(): ExamModel
 }
 
-/** A fake platform with a signed-in user, the store, and every request answered with code 200. */
-export function rig(stored: ExamModel): Rig {
+/**
+ * A fake platform with a signed-in user, the store, and every request answered with code 200.
+ * `backing`: the storage starts with these texts (by key, as `raw()` gives them) and the session is
+ * read from them, as by an app started again, instead of being stored anew.
+ */
+export function rig(stored: ExamModel, backing?: Record<string, string>): Rig {
   // a fresh app: no save of an earlier test is still out
   endSaveSession()
-  const { platform } = installFakes(createFakeHost())
+  const texts = Object.entries(backing ?? {}).map(([k, v]) => [k, JSON.parse(v)] as const)
+  const { platform } = installFakes(createFakeHost(), { storage: Object.fromEntries(texts) })
   const s = useStore()
   s.SET_TOKEN(TOKEN)
   s.SET_USINFO({ ...fresh('usInfo'), versionid: 3001, coursesign: 'jczs', courseid: 2001 })
   s.SET_KSINFO({ id: 101, name: '考试' })
-  s.SET_EXAMMODEL(stored)
+  if (!backing) s.SET_EXAMMODEL(stored)
   platform.net.setDefault({ statusCode: 200, data: { code: 200, data: { resultCode: 1 } } })
   return {
     platform,

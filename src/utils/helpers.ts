@@ -1,6 +1,6 @@
 // Small shared helpers: query values, value tests, ids, copies, tags, file names, clipboard,
 // screen units, network wait, and the slot of the one running background download.
-import { getPlatform } from '@/platform'
+import { getPlatform, platformOrNull } from '@/platform'
 import type { DownloadTask } from '@/platform'
 
 /**
@@ -10,6 +10,13 @@ import type { DownloadTask } from '@/platform'
 export function afterFirstDraw(fn: () => void): void {
   const { host } = getPlatform()
   if (host.afterFirstDraw) host.afterFirstDraw(fn)
+  else fn()
+}
+
+/** Runs `fn` after the frame that shows the input in progress (at once without one): see Host.afterInputFrame. */
+export function afterInputFrame(fn: () => void): void {
+  const host = platformOrNull()?.host
+  if (host?.afterInputFrame) host.afterInputFrame(fn)
   else fn()
 }
 

@@ -185,24 +185,46 @@ function prepareNow(html: string, variant: SafeHtmlVariant): string {
   return sanitizeHtml(light ? getParseHtml(cleared) : cleared)
 }
 
+/**
+ * `make` with its results kept, the least recently used going first, up to `limit` texts; while
+ * `keep` says no, results are handed out without being kept.
+ */
+export function keptTexts(
+  limit: number,
+  make: (text: string) => string,
+  keep: () => boolean = () => true,
+): (text: string) => string {
+  const kept = new Map<string, string>()
+  return (text) => {
+    const hit = kept.get(text)
+    if (hit !== undefined) {
+      kept.delete(text)
+      kept.set(text, hit)
+      return hit
+    }
+    const out = make(text)
+    if (!keep()) return out
+    kept.set(text, out)
+    if (kept.size > limit) kept.delete(kept.keys().next().value!)
+    return out
+  }
+}
+
 /** Prepared texts kept, the least recently used going first: a question seen again is not parsed again. */
 export const PREPARED_KEPT = 300
-const prepared = new Map<string, string>()
+const VARIANT_END = '\u0000'
+const prepared = keptTexts(
+  PREPARED_KEPT,
+  (key) => {
+    const cut = key.indexOf(VARIANT_END)
+    return prepareNow(key.slice(cut + 1), key.slice(0, cut) as SafeHtmlVariant)
+  },
+  // without a DOM the output is only escaped text: nothing worth keeping
+  () => getPurifier() !== null,
+)
 
 /** The HTML a variant shows, sanitised; the same input gives the same output, so it is kept. */
 export function prepareHtml(html: string, variant: SafeHtmlVariant): string {
   if (html === '') return ''
-  const key = variant + '\u0000' + html
-  const hit = prepared.get(key)
-  if (hit !== undefined) {
-    prepared.delete(key)
-    prepared.set(key, hit)
-    return hit
-  }
-  const out = prepareNow(html, variant)
-  // without a DOM the output is only escaped text: nothing worth keeping
-  if (!getPurifier()) return out
-  prepared.set(key, out)
-  if (prepared.size > PREPARED_KEPT) prepared.delete(prepared.keys().next().value!)
-  return out
+  return prepared(variant + VARIANT_END + html)
 }

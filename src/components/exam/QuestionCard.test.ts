@@ -122,6 +122,27 @@ describe('the notes of a revealed question', () => {
     expect(w.findAll('.ep-note')).toHaveLength(9)
     expect(w.find('.ep-note__name').text()).toBe('匿名用户')
   })
+
+  it.each([
+    ['an empty list', { data: { code: 200, data: { alllist: [] } } }],
+    ['a refusal', { data: { code: 500, data: null } }],
+  ])('draws the empty picture once page 1 has replied with %s, and no label block without labels', async (_, reply) => {
+    const platform = createFakePlatform()
+    installPlatform(platform)
+    const replies: Array<() => void> = []
+    platform.net.on('GET', 'GetNote/GetNotesProblem', () => new Promise((done) => replies.push(() => done(reply))))
+    const w = card({ models: problem(), examTmID: 8, daanShow: false })
+    await w.setProps({ daanShow: true })
+    const empty = () => w.find('van-empty, .van-empty')
+    expect(w.find('.ep-notes').exists()).toBe(true)
+    expect(empty().exists()).toBe(false)
+    expect(w.text()).not.toContain('近期数据分析')
+    await flushPromises()
+    expect(replies).toHaveLength(1)
+    replies[0]()
+    await flushPromises()
+    expect(empty().attributes('description') ?? empty().text()).toContain('暂无笔记')
+  })
 })
 
 describe('the card of each answering family', () => {

@@ -2,6 +2,7 @@
 // the title and the data-analysis chips.
 import { normaliseLetters, toNumber } from '@/engine/judge'
 import { getParseHtml, hasImageTag, removeHtml } from '@/utils/html'
+import { keptTexts } from '@/utils/sanitize'
 
 export type OptionMark = 'right' | 'wrong' | 'selected' | 'plain'
 
@@ -106,9 +107,16 @@ export const CARD_LOOKS: Readonly<Record<CardVariant, CardLook>> = {
   review: { confirmInPracticeOnly: false, teacher: false, parseLight: true, aiPanel: true, review: true },
 }
 
+/** Texts kept per form: a card drawn again (a tap re-draws it) cleans none of its texts again; a few questions suffice. */
+const CARD_TEXTS_KEPT = 60
+const cleaned = keptTexts(CARD_TEXTS_KEPT, (html) => removeHtml(html))
+const cleanedLight = keptTexts(CARD_TEXTS_KEPT, (html) => {
+  const clean = cleaned(html)
+  return hasImageTag(clean) ? clean : getParseHtml(clean)
+})
+
 /** Server HTML as the cards hand it to the sanitising renderer. */
 export function cardHtml(html: unknown, parseLight = false): string {
   if (typeof html !== 'string') return ''
-  const clean = removeHtml(html)
-  return parseLight && !hasImageTag(clean) ? getParseHtml(clean) : clean
+  return parseLight ? cleanedLight(html) : cleaned(html)
 }

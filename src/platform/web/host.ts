@@ -1,5 +1,6 @@
 import { createHost, type HostController, type HostHistory, type HostOptions } from '../host/createHost'
 import { parseQuery } from '../host/route'
+import { afterFrame as afterInputFrame } from './frame'
 import './host.css'
 
 export type WebHostOptions = Omit<HostOptions, 'history' | 'viewport'>
@@ -95,6 +96,7 @@ export function createWebHost(opts: WebHostOptions): HostController {
       if (waiting) waiting.push(fn)
       else fn()
     },
+    afterInputFrame,
     dispose() {
       document.removeEventListener('visibilitychange', onVisibility)
       host.dispose()

@@ -204,6 +204,53 @@ describe('values kept in memory and written later', () => {
   })
 })
 
+describe('a record laid out apart', () => {
+  const layout = { bulky: ['ProblemData'], restKey: 'rest', stamp: (m: Record<string, unknown>) => String(m.id) }
+  const apart = (texts: Record<string, unknown> = {}) => {
+    const d = deferred()
+    for (const [k, v] of Object.entries(texts)) d.data.set(k, JSON.stringify(v))
+    d.storage.keepApart('s', layout)
+    return d
+  }
+  const whole = { id: 1, ProblemData: [{ Bh: 1 }], UserTmData: [{ bh: 1 }], Page: 1 }
+
+  it.each([
+    ['a record stored whole', { s: whole }, whole],
+    [
+      'its newer rest over it',
+      { s: whole, rest: { of: '1', fields: { id: 1, UserTmData: [], Page: 3 } } },
+      { ...whole, UserTmData: [], Page: 3 },
+    ],
+    ['not the rest of another record', { s: whole, rest: { of: '2', fields: { id: 2, Page: 3 } } }, whole],
+  ])('reads %s', (_, texts, expected) => {
+    const { storage } = apart(texts)
+    expect(storage.getShared('s')).toEqual(expected)
+    expect(storage.getSync('s')).toEqual(expected)
+  })
+
+  it('writes only the rest while the bulky fields stay, and the whole again once they change', () => {
+    const { data, storage } = apart({ s: whole })
+    const read = storage.getShared('s') as typeof whole
+    storage.setLater('s', { ...read, UserTmData: [{ bh: 1 }, { bh: 2 }] })
+    storage.flush()
+    expect(JSON.parse(data.get('s')!)).toEqual(whole)
+    expect(JSON.parse(data.get('rest')!)).toEqual({
+      of: '1',
+      fields: { id: 1, UserTmData: [{ bh: 1 }, { bh: 2 }], Page: 1 },
+    })
+
+    const next = { id: 2, ProblemData: [{ Bh: 9 }], UserTmData: [], Page: 1 }
+    storage.setLater('s', next)
+    storage.flush()
+    expect(data.has('rest')).toBe(false)
+    expect(JSON.parse(data.get('s')!)).toEqual(next)
+    // another run over the same texts
+    const again = apart()
+    for (const [k, v] of data) again.data.set(k, v)
+    expect(again.storage.getShared('s')).toEqual(next)
+  })
+})
+
 describe('the page timing of kept values', () => {
   afterEach(pageBack)
 

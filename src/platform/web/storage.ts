@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { KeyValueStorage } from '../storage'
+import type { ApartLayout, KeyValueStorage } from '../storage'
 import { onPageLeave, pageLeaving } from './leave'
 
 /** The part of the Web Storage API the key-value store uses (the fake passes a memory one). */
@@ -37,6 +37,9 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
   // one counter per key that something tracks, and one that every clear bumps
   const keyVersions = new Map<string, Ref<number>>()
   const cleared = ref(0)
+  const layouts = new Map<string, ApartLayout>()
+  // per key laid out apart, the record whose bulky fields the backing holds
+  const written = new Map<string, Record<string, unknown>>()
 
   function changed(key: string): void {
     version.value++
@@ -44,8 +47,8 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
     if (v) v.value++
   }
 
-  /** The value in the backing, parsed; "" when absent or unreadable. */
-  function read(key: string): unknown {
+  /** The text in the backing, parsed; "" when absent or unreadable. */
+  function parsed(key: string): unknown {
     let raw: string | null
     try {
       raw = backing.getItem(key)
@@ -61,7 +64,22 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
     }
   }
 
-  function write(key: string, value: unknown): boolean {
+  const isRecord = (v: unknown): v is Record<string, unknown> =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
+
+  /** The value of key: for a key laid out apart, the full record with its newer rest over it. */
+  function read(key: string): unknown {
+    const value = parsed(key)
+    const layout = layouts.get(key)
+    if (!layout || !isRecord(value)) return value
+    const rest = parsed(layout.restKey)
+    if (!isRecord(rest) || !isRecord(rest.fields) || rest.of !== layout.stamp(value)) return value
+    const out: Record<string, unknown> = {}
+    for (const b of layout.bulky) if (b in value) out[b] = value[b]
+    return Object.assign(out, rest.fields)
+  }
+
+  function writeText(key: string, value: unknown): boolean {
     try {
       backing.setItem(key, JSON.stringify(value === undefined ? '' : value))
       return true
@@ -70,6 +88,36 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
       console.warn(`storage: could not write "${key}" (${err instanceof Error ? err.name : 'error'})`)
       return false
     }
+  }
+
+  function dropRest(layout: ApartLayout): void {
+    try {
+      backing.removeItem(layout.restKey)
+    } catch {
+      // a rest that stays behind is ignored by its stamp
+    }
+  }
+
+  function write(key: string, value: unknown): boolean {
+    const layout = layouts.get(key)
+    if (!layout) return writeText(key, value)
+    if (!isRecord(value)) {
+      written.delete(key)
+      dropRest(layout)
+      return writeText(key, value)
+    }
+    const last = written.get(key)
+    if (last && layout.bulky.every((b) => value[b] === last[b])) {
+      const fields: Record<string, unknown> = {}
+      for (const [k, v] of Object.entries(value)) if (!layout.bulky.includes(k)) fields[k] = v
+      return writeText(layout.restKey, { of: layout.stamp(value), fields })
+    }
+    // a rest must never outlive the full record it was written over
+    written.delete(key)
+    dropRest(layout)
+    if (!writeText(key, value)) return false
+    written.set(key, value)
+    return true
   }
 
   function flush(): boolean {
@@ -91,7 +139,11 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
       return h ? h.value : read(key)
     },
     setSync(key, value) {
-      if (!write(key, value)) return false
+      // the caller keeps its value and may change it: never compared by identity later
+      written.delete(key)
+      const ok = write(key, value)
+      written.delete(key)
+      if (!ok) return false
       held.delete(key)
       changed(key)
       return true
@@ -101,6 +153,7 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
       if (h) return h.value
       const value = read(key)
       held.set(key, { value, dirty: false })
+      if (layouts.has(key) && isRecord(value)) written.set(key, value)
       return value
     },
     setLater(key, value) {
@@ -113,8 +166,14 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
       }
     },
     flush,
+    keepApart(key, layout) {
+      layouts.set(key, layout)
+    },
     remove(key) {
       held.delete(key)
+      written.delete(key)
+      const layout = layouts.get(key)
+      if (layout) dropRest(layout)
       try {
         backing.removeItem(key)
       } catch {
@@ -137,6 +196,7 @@ export function createKeyValueStorage(backing: StorageBacking, timing: WriteTimi
     },
     clear() {
       held.clear()
+      written.clear()
       try {
         backing.clear()
       } catch {
