@@ -5,25 +5,14 @@ import { mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
 import { test } from './harness'
-import { expectAccessible, FIXTURE_EXAM, openSeeded, pageStack, storedRecord, until } from './support'
+import { expectAccessible, FIXTURE_EXAM, fixtureSubject, openSeeded, pageStack, storedRecord, until } from './support'
 
 const root = resolve(import.meta.dirname, '..')
 const shots = join(root, 'test-results')
 
 const HELPER = '[data-page="smartLearn/zindex/zindex"]'
 const TASKS = '[data-page="smartLearn/task/task"]'
-const SUBJECT = {
-  ksid: 101,
-  courseid: 2001,
-  versionid: 3001,
-  coursesign: 'jczs',
-  name: '基础知识',
-  menulv: [],
-  kmlist: [
-    { ksid: 101, courseid: 2001, coursesign: 'jczs', name: '基础知识', kmVidSaveArray: [] },
-    { ksid: 101, courseid: 2002, coursesign: 'zysw', name: '专业实务', kmVidSaveArray: [] },
-  ],
-}
+const SUBJECT = fixtureSubject(3001)
 const SEED = {
   QLN2kmJson: SUBJECT,
   QLN2usInfo: { ...SUBJECT, sourceType: 0 },

@@ -10,6 +10,7 @@ import {
   EXAM_PAGE,
   expectAccessible,
   FIXTURE_EXAM,
+  fixtureSubject,
   openSeeded,
   pageStack,
   pageTimersPast,
@@ -24,18 +25,7 @@ const shots = join(root, 'test-results')
 
 const PLAN = '[data-page="smartLearn/index/index"]'
 const STAGE = '[data-page="smartLearn/list/list"]'
-const SUBJECT = {
-  ksid: 101,
-  courseid: 2001,
-  versionid: 0,
-  coursesign: 'jczs',
-  name: '基础知识',
-  menulv: [],
-  kmlist: [
-    { ksid: 101, courseid: 2001, coursesign: 'jczs', name: '基础知识', kmVidSaveArray: [] },
-    { ksid: 101, courseid: 2002, coursesign: 'zysw', name: '专业实务', kmVidSaveArray: [] },
-  ],
-}
+const SUBJECT = fixtureSubject(0)
 const SEED = {
   QLN2kmJson: SUBJECT,
   QLN2usInfo: { ...SUBJECT, sourceType: 0 },

@@ -21,6 +21,22 @@ export const TURN_GATE_MS = 300
 /** The fixtures' exam, as the app stores the chosen one. */
 export const FIXTURE_EXAM = { id: 101, name: '示例职业资格考试', isPopSparkChat: 0, ksformat: 0 }
 
+/** The fixture exam's first subject as the subject picker stores it, with the given version. */
+export function fixtureSubject(versionid: number) {
+  return {
+    ksid: 101,
+    courseid: 2001,
+    versionid,
+    coursesign: 'jczs',
+    name: '基础知识',
+    menulv: [],
+    kmlist: [
+      { ksid: 101, courseid: 2001, coursesign: 'jczs', name: '基础知识', kmVidSaveArray: [] },
+      { ksid: 101, courseid: 2002, coursesign: 'zysw', name: '专业实务', kmVidSaveArray: [] },
+    ],
+  }
+}
+
 /**
  * Polls `check` until it holds, every 30 ms: often enough to watch a streamed reply grow. Fails
  * naming `what` once `ms` have passed.
