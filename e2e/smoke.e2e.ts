@@ -118,7 +118,7 @@ const BOOK_PAGES: readonly string[] = [
   '/tEnglish/book/book?menuid=18&id=6101',
   '/tEnglish/wlist/wlist?menuid=7',
   '/tEnglish/word/word?menuid=7',
-  '/tEnglish/linkup/linkup?menuid=7',
+  '/tEnglish/linkup/linkup?menuid=7&wordId=8101',
   '/tBook/exam/exam?id=9101&menuid=7',
 ]
 
