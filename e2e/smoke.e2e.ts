@@ -89,7 +89,6 @@ const OPENED: readonly string[] = [
   '/pageB/scate/scate',
   '/pageB/center/center',
   '/pageB/course-learn/course-learn?courseType=0',
-  '/scane/official-account/official-account',
   '/pageB/payment/payment?payKsid=101&payVersionid=4101&payCourseid=2001&payCoursesign=jczs&sourceType=1',
   '/pageB/paystatus/paystatus',
   '/task/index/index',
@@ -118,7 +117,7 @@ const BOOK_PAGES: readonly string[] = [
   '/tEnglish/book/book?menuid=18&id=6101',
   '/tEnglish/wlist/wlist?menuid=7',
   '/tEnglish/word/word?menuid=7',
-  '/tEnglish/linkup/linkup?menuid=7',
+  '/tEnglish/linkup/linkup?menuid=7&wordId=8101',
   '/tBook/exam/exam?id=9101&menuid=7',
 ]
 
@@ -398,6 +397,13 @@ test(
       await relaunch(page, '/video/index/index')
     })
     for (const route of EVALUATION_PAGES) await visit(route, () => seedAndRelaunch(page, EVALUATION, route))
+
+    // a scanned code naming an official account opens its page with the account the code names;
+    // the scan empties the learning context as well
+    const account = encodeURIComponent(`${baseUrl}?action=gzh-101`)
+    await visit('/scane/official-account/official-account', () =>
+      relaunch(page, `/scane/index/index?openType=openOldUrl&url=${account}`),
+    )
 
     // a scanned code that names nothing the app knows hands over to the home page; it empties the
     // learning context, so it comes last

@@ -1,5 +1,11 @@
 // The official-account QR picture: Base64 picture data (no data-URL prefix) turned into bytes.
 
+/** The picture as an address an img can show; '' when there is none. */
+export function qrPictureSrc(base64: unknown): string {
+  const compact = typeof base64 === 'string' ? base64.replace(/\s+/g, '') : ''
+  return compact ? 'data:image/jpeg;base64,' + compact : ''
+}
+
 /** The picture as a Blob, or null when the data is not Base64. */
 export function qrPictureBlob(base64: unknown): Blob | null {
   if (typeof base64 !== 'string') return null

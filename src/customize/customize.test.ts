@@ -99,18 +99,21 @@ describe('the custom-learning home', () => {
   })
 })
 
-async function learn(query: Record<string, string>, stack = ['customize/learn/learn'], model: unknown = ok(MODEL)) {
+const LOCKED_MENUS = ok({ meunlist: [{ id: 5009, name: '直播', baseMenuType: 11, isdatetime: '2099-01-01 08:00:00' }] })
+
+async function learn(
+  query: Record<string, string>,
+  stack = ['customize/learn/learn'],
+  model: unknown = ok(MODEL),
+  menus: unknown = LOCKED_MENUS,
+) {
   const t = mountWith(Learn, {
     storage,
     stubs,
     stack,
     before: (p) => {
       p.net.on('GET', 'GetPersonalModel', model as never)
-      p.net.on(
-        'GET',
-        'GetPersonalMenuList',
-        ok({ meunlist: [{ id: 5009, name: '直播', baseMenuType: 11, isdatetime: '2099-01-01 08:00:00' }] }),
-      )
+      p.net.on('GET', 'GetPersonalMenuList', menus as never)
       p.net.on('GET', 'AlterAgree3', ok({ resultCode: 1 }))
       p.net.on('GET', 'GetKSModel', ok({ id: 101, name: '示例' }))
       p.net.on('GET', 'GetKmTypeNew', ok([]))
@@ -161,6 +164,16 @@ describe('the custom course page', () => {
     expect(t.vm.menuList).toHaveLength(1)
     expect(t.net.requests.filter((r) => r.path.endsWith('/GetPersonalMenuList'))).toHaveLength(1)
     expect(t.net.requests.some((r) => r.path.endsWith('/AlterAgree3'))).toBe(false)
+  })
+
+  it.each([
+    ['an empty menu list', ok({ meunlist: [] }), true],
+    ['a reply without menus', ok(null), true],
+    ['a failed request', { statusCode: 502, data: '<html><h1>502 Bad Gateway</h1></html>' }, false],
+  ])('shows the empty state after %s: %s', async (_what, menus, empty) => {
+    const t = await learn({ type: '1', id: '5' }, undefined, undefined, menus)
+    current = t
+    expect(t.wrapper.find('[data-test="menus-empty"]').exists()).toBe(empty)
   })
 
   it('ignores a pull while one runs and closes the indicator after the guard', async () => {

@@ -81,6 +81,18 @@ afterEach(() => {
 })
 
 describe('listening page', () => {
+  it('offers every control as a named button a keyboard reaches', async () => {
+    await openMusic()
+    const controls = page().findAll('[data-action], [data-tab]')
+    expect(controls.map((c) => c.attributes('data-action') ?? c.attributes('data-tab'))).toEqual(
+      expect.arrayContaining(['repeat', 'download', 'play', 'speed', 'catalogue', 'copy', 'back15', 'translate']),
+    )
+    for (const c of controls) {
+      expect(c.element.tagName).toBe('BUTTON')
+      expect(c.attributes('aria-label') || c.text().trim()).not.toBe('')
+    }
+  })
+
   it('hands the player and the download list the address percent-encoded, "+" as "%2B"', async () => {
     await openMusic()
     expect(player().src).toBe(ENCODED_URL)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { queryOfShareLink } from '@/mixins/shareLink/links'
 import { callHook } from '@/platform/host/hooks'
 import { liveToken, mountWith, navigations, ok, settle } from '@/testing/mount'
-import Paystatus from './paystatus.vue'
+import Paystatus, { NO_GROUP_TITLE } from './paystatus.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -22,17 +22,17 @@ const QUERY = {
   sourceType: '1',
 }
 
-async function open(endtime: string) {
+async function open(endtime: string, isStart: unknown = 1, query: Record<string, string> = QUERY) {
   const env = mountWith(Paystatus, {
     storage: { QLN2Token: liveToken() },
     before: (p) =>
       p.net.on(
         'GET',
         'GetWeChatPay/GetMallIdDetail',
-        ok({ isStart: 1, userimg: '', productName: '精讲课', productPrice: '249', endtime }),
+        ok({ isStart, userimg: '', productName: '精讲课', productPrice: '249', endtime }),
       ),
   })
-  callHook(env.vm, 'onLoad', QUERY)
+  callHook(env.vm, 'onLoad', query)
   await settle(40)
   return env
 }
@@ -63,4 +63,29 @@ describe('the group-buy status page', () => {
       expect(navigations(env.host)).toEqual(['relaunch /pages/home/home'])
     },
   )
+
+  it.each([
+    ['no order in the query', 1, { ...QUERY, payOrderId: '' }],
+    ['order id 0', 1, { ...QUERY, payOrderId: '0' }],
+    ['a closed group', 0, QUERY],
+    ['an unknown order', '', QUERY],
+  ])('never claims a paid group for %s', async (_what, isStart, query) => {
+    const env = await open('2025-05-20 13:00:00', isStart, query)
+    const text = env.wrapper.text()
+    expect(text).not.toContain('成功支付')
+    expect(text).toContain(NO_GROUP_TITLE)
+    expect(env.wrapper.find('[data-test="group-left"]').exists()).toBe(false)
+    expect(text).not.toContain('邀请好友')
+    expect(text).toContain('返回首页')
+  })
+
+  it('claims nothing while the order is still being read', async () => {
+    const env = mountWith(Paystatus, {
+      storage: { QLN2Token: liveToken() },
+      before: (p) => p.net.on('GET', 'GetWeChatPay/GetMallIdDetail', { hang: true }),
+    })
+    callHook(env.vm, 'onLoad', QUERY)
+    await settle(5)
+    expect(env.wrapper.text()).not.toContain('成功支付')
+  })
 })

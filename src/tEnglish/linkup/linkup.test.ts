@@ -11,7 +11,7 @@ import {
   TAP_DEBOUNCE_MS,
   WRONG,
 } from './board'
-import Linkup, { DONE_TEXT } from './linkup.vue'
+import Linkup, { DONE_TEXT, NO_WORDS_TEXT } from './linkup.vue'
 
 // pairs 1..n; tile 2k is the word and 2k+1 its meaning
 const tiles = (pairs: number) =>
@@ -153,5 +153,15 @@ describe('the matching game page', () => {
     expect(t.vm.popupShow).toBe(false)
     await vi.advanceTimersByTimeAsync(LAST_LEVEL_BACK_MS - POPUP_DELAY_MS)
     expect(t.host.calls).toEqual([['back', 1]])
+  })
+
+  it('says the group has no words when a level comes empty, and draws the board once tiles come', async () => {
+    const t = await open((n) => (n === 1 ? [] : tiles(1)))
+    expect(t.wrapper.find('[data-test="no-words"]').text()).toBe(NO_WORDS_TEXT)
+    expect(t.wrapper.find('[data-test="level-badge"]').text()).toBe('四级：第0关')
+    t.vm.nextLevel()
+    await settle()
+    expect(t.wrapper.find('[data-test="no-words"]').exists()).toBe(false)
+    expect(t.wrapper.findAll('[data-test="tile"]')).toHaveLength(2)
   })
 })
