@@ -3,8 +3,9 @@ import { join } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
-// The server's store: users, their per-module records, sessions and id counters in one SQLite
-// database. A file under the data folder for `npm start`, in memory for tests.
+// The server's store in one SQLite database: users, sessions, id counters, tables of what users
+// buy and hold (orders, coupons, points, withdrawals), and per-module records for the rest. A file
+// under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
 
@@ -36,6 +37,54 @@ CREATE TABLE IF NOT EXISTS counters (
   name TEXT PRIMARY KEY,
   value INTEGER NOT NULL
 );
+-- orders on the payment host; mallpayid comes from the 'order' counter
+CREATE TABLE IF NOT EXISTS orders (
+  mallpayid INTEGER PRIMARY KEY,
+  order_id TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  versionid INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  price_cents INTEGER NOT NULL CHECK (price_cents >= 0),
+  is_group INTEGER NOT NULL,
+  coupon_id INTEGER NOT NULL,
+  used_points INTEGER NOT NULL CHECK (used_points >= 0),
+  received TEXT NOT NULL,
+  paid INTEGER NOT NULL DEFAULT 0,
+  closed TEXT CHECK (closed IN ('failed', 'cancelled')),
+  time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS orders_by_user ON orders (user_id, mallpayid);
+-- a coupon is spent by one paid order at most
+CREATE UNIQUE INDEX IF NOT EXISTS orders_coupon_spent ON orders (user_id, coupon_id) WHERE paid = 1 AND coupon_id > 0;
+-- what a user did to an order in the orders list (the fixture's or one of the payment host's)
+CREATE TABLE IF NOT EXISTS order_states (
+  user_id INTEGER NOT NULL,
+  order_id INTEGER NOT NULL,
+  hidden INTEGER NOT NULL DEFAULT 0,
+  statics INTEGER,
+  reason TEXT,
+  PRIMARY KEY (user_id, order_id)
+);
+CREATE TABLE IF NOT EXISTS order_attachments (
+  name TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  order_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  bytes BLOB NOT NULL
+);
+CREATE TABLE IF NOT EXISTS order_reviews (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  ksid TEXT NOT NULL,
+  versionid TEXT NOT NULL,
+  courseid TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS store_receipts (
+  receipt TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL
+);
 `
 
 /** Opens (and creates) the database; `null` for a fresh one in memory. */
@@ -47,6 +96,26 @@ export function openDb(dataDir: string | null): Db {
   db.pragma('synchronous = FULL')
   db.exec(SCHEMA)
   return db
+}
+
+const prepared = new WeakMap<Db, Map<object, unknown>>()
+
+/** A module's prepared statements for this database, made once. */
+export function statementsOf<T>(db: Db, make: (db: Db) => T): T {
+  let byMaker = prepared.get(db)
+  if (!byMaker) prepared.set(db, (byMaker = new Map()))
+  if (!byMaker.has(make)) byMaker.set(make, make(db))
+  return byMaker.get(make) as T
+}
+
+/** Empties every table (tests start each case afresh). */
+export function clearDb(db: Db): void {
+  const tables = db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all()
+  db.transaction(() => {
+    for (const t of tables) db.exec(`DELETE FROM "${t.name.replace(/"/g, '""')}"`)
+  })()
 }
 
 /** The signing key kept beside the database, made once; only this process's user can read it. */

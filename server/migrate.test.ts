@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { encodeRecord, openDb } from './db'
+import { startServer, type LocalServer } from './server'
+import { bearer, call } from './testkit'
+
+const dirs: string[] = []
+const running: LocalServer[] = []
+afterEach(async () => {
+  for (const s of running.splice(0)) await s.close()
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+})
+
+const ORDER = '/pay/PayMent/VersionOrderNew2.ashx'
+const PREPAY = 'prepay-'
+const MOVED = ['orders', 'afterSale', 'receipts']
+
+/** A data folder as the version that kept every user's state as one record per module wrote it. */
+async function oldFolder(records: Record<string, unknown>, counters: Record<string, number>): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'qln-old-'))
+  dirs.push(dir)
+  // the users as that version seeded them
+  await (await startServer({ dataDir: dir })).close()
+  const db = openDb(dir)
+  const put = db.prepare('INSERT INTO user_records (user_id, module, record) VALUES (10001, ?, ?)')
+  for (const [module, value] of Object.entries(records)) put.run(module, encodeRecord(value))
+  const count = db.prepare('INSERT INTO counters (name, value) VALUES (?, ?)')
+  for (const [name, value] of Object.entries(counters)) count.run(name, value)
+  db.close()
+  return dir
+}
+
+const oldOrder = (mallpayid: number, extra: Record<string, unknown>) => ({
+  orderId: `old${mallpayid}`,
+  mallpayid,
+  kind: 'version',
+  versionid: 4101,
+  name: '基础知识精讲视频课',
+  priceCents: 14900,
+  isGroup: false,
+  couponId: 0,
+  received: { versionid: 4101 },
+  paid: false,
+  ...extra,
+})
+
+describe('a data folder of the version before the tables', () => {
+  it('opens with its records moved into the tables, under their ids, and the id series go on', async () => {
+    const dir = await oldFolder(
+      {
+        orders: [
+          oldOrder(8001, { paid: true, time: Date.now() - 86_400_000 }),
+          oldOrder(8002, { time: Date.now(), couponId: 951 }),
+          // an order from before orders kept their time
+          oldOrder(8003, { closed: 'failed' }),
+        ],
+        afterSale: {
+          hidden: new Set([3]),
+          statics: new Map([[8001, 2]]),
+          reasons: new Map([[8001, '重复购买']]),
+          attachments: [{ orderId: 8001, name: 'oldpicture', type: 'image/png', bytes: Buffer.from([1, 2, 3]) }],
+          reviews: [],
+        },
+        receipts: ['sandbox.qln6.00.x'],
+      },
+      { order: 8003 },
+    )
+    const server = await startServer({ dataDir: dir })
+    running.push(server)
+    const token = server.issueSession(10001).accessToken
+    const list = (await call(server.url, { path: '/api/GetUser/GetMyAllPayOrder', headers: bearer(token) })).json.data
+    expect(list.slice(0, 3).map((o: any) => [o.id, o.statics, o.out_trade_no])).toEqual([
+      [8003, 0, 'old8003'],
+      [8002, 0, 'old8002'],
+      [8001, 2, 'old8001'],
+    ])
+    expect(list.slice(0, 3).map((o: any) => o.addtime === '')).toEqual([true, false, false])
+    expect(list.some((o: any) => o.id === 3)).toBe(false)
+    const picture = await call(server.url, { path: '/api/GetUser/AppendPicture?name=oldpicture' })
+    expect([picture.status, [...picture.bytes]]).toEqual([200, [1, 2, 3]])
+    // the waiting order still holds its coupon; the failed one can no longer be paid
+    const sandbox = (prepayid: string, outcome: string) =>
+      call(server.url, { path: '/pay/Sandbox/Notify', body: { prepayid, outcome } }).then((a) => a.json.data)
+    expect(await sandbox(PREPAY + 'old8003', 'paid')).toMatchObject({ resultCode: 0, resultMsg: '订单已关闭' })
+    expect(await sandbox(PREPAY + 'old8002', 'paid')).toMatchObject({ resultCode: 1 })
+    const next = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(token) })
+    expect(next.json.data.mallpayid).toBe(8004)
+    const db = openDb(dir)
+    const left = db.prepare<[], { module: string }>('SELECT module FROM user_records').all()
+    expect(left.filter((r) => MOVED.includes(r.module))).toEqual([])
+    db.close()
+  })
+})
