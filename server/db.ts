@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, coupons, points, withdrawals), and per-module records for the rest. A file
+// buy and hold (orders, points), and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -81,6 +81,16 @@ CREATE TABLE IF NOT EXISTS order_reviews (
   versionid TEXT NOT NULL,
   courseid TEXT NOT NULL
 );
+-- the user's own points lines below the fixture's history; a line's balance never goes below 0
+CREATE TABLE IF NOT EXISTS points_lines (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  group_time TEXT NOT NULL,
+  cost_name TEXT NOT NULL,
+  change INTEGER NOT NULL,
+  after_score INTEGER NOT NULL CHECK (after_score >= 0)
+);
+CREATE INDEX IF NOT EXISTS points_by_user ON points_lines (user_id, id);
 CREATE TABLE IF NOT EXISTS store_receipts (
   receipt TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL

@@ -16,7 +16,7 @@ afterEach(async () => {
 
 const ORDER = '/pay/PayMent/VersionOrderNew2.ashx'
 const PREPAY = 'prepay-'
-const MOVED = ['orders', 'afterSale', 'receipts']
+const MOVED = ['orders', 'afterSale', 'receipts', 'points']
 
 /** A data folder as the version that kept every user's state as one record per module wrote it. */
 async function oldFolder(records: Record<string, unknown>, counters: Record<string, number>): Promise<string> {
@@ -65,6 +65,9 @@ describe('a data folder of the version before the tables', () => {
           reviews: [],
         },
         receipts: ['sandbox.qln6.00.x'],
+        points: {
+          lines: [{ groupTime: '2026-12-01', costName: '积分抵扣购课', integralScore: '-500', afterScore: 1330 }],
+        },
       },
       { order: 8003 },
     )
@@ -86,6 +89,13 @@ describe('a data folder of the version before the tables', () => {
       call(server.url, { path: '/pay/Sandbox/Notify', body: { prepayid, outcome } }).then((a) => a.json.data)
     expect(await sandbox(PREPAY + 'old8003', 'paid')).toMatchObject({ resultCode: 0, resultMsg: '订单已关闭' })
     expect(await sandbox(PREPAY + 'old8002', 'paid')).toMatchObject({ resultCode: 1 })
+    const ledger = (await call(server.url, { path: '/api/GetIntegra/GetMyIntegra3?page=1', headers: bearer(token) }))
+      .json.data
+    expect([ledger.score, ledger.list[0], ledger.list[1].afterScore]).toEqual([
+      1330,
+      { groupTime: '2026-12-01', costName: '积分抵扣购课', integralScore: '-500', afterScore: 1330 },
+      1830,
+    ])
     const next = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(token) })
     expect(next.json.data.mallpayid).toBe(8004)
     const db = openDb(dir)

@@ -2,6 +2,7 @@ import { decodeRecord, type Db } from './db'
 import type { Fixtures } from './fixtures'
 import { migrateAfterSale, type AfterSaleState } from './routes/orders'
 import { migrateOrders, putReceipt, type ShopOrder } from './routes/orderRecords'
+import { migratePoints, type PointsLine } from './routes/points'
 
 // A database written before a kind of record had its own table keeps it as a per-module record
 // (user_records); on start those move into the tables, all in one transaction.
@@ -14,6 +15,7 @@ const moves: Record<string, Move> = {
     for (const receipt of value as string[]) putReceipt(db, receipt, userId)
   },
   afterSale: (db, userId, value) => migrateAfterSale(db, userId, value as AfterSaleState),
+  points: (db, userId, value) => migratePoints(db, userId, value as { lines: PointsLine[] }),
 }
 
 export function migrateRecords(db: Db, fixtures: Fixtures): void {
