@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, points), and per-module records for the rest. A file
+// buy and hold (orders, coupons, points), and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -80,6 +80,13 @@ CREATE TABLE IF NOT EXISTS order_reviews (
   ksid TEXT NOT NULL,
   versionid TEXT NOT NULL,
   courseid TEXT NOT NULL
+);
+-- coupons a user claimed (the fixture's owned ones every user holds without a row); an order
+-- reserves or spends one through its coupon_id
+CREATE TABLE IF NOT EXISTS coupon_claims (
+  user_id INTEGER NOT NULL,
+  coupon_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, coupon_id)
 );
 -- the user's own points lines below the fixture's history; a line's balance never goes below 0
 CREATE TABLE IF NOT EXISTS points_lines (

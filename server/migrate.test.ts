@@ -16,7 +16,7 @@ afterEach(async () => {
 
 const ORDER = '/pay/PayMent/VersionOrderNew2.ashx'
 const PREPAY = 'prepay-'
-const MOVED = ['orders', 'afterSale', 'receipts', 'points']
+const MOVED = ['orders', 'afterSale', 'receipts', 'points', 'coupons']
 
 /** A data folder as the version that kept every user's state as one record per module wrote it. */
 async function oldFolder(records: Record<string, unknown>, counters: Record<string, number>): Promise<string> {
@@ -65,6 +65,7 @@ describe('a data folder of the version before the tables', () => {
           reviews: [],
         },
         receipts: ['sandbox.qln6.00.x'],
+        coupons: { ids: [953] },
         points: {
           lines: [{ groupTime: '2026-12-01', costName: '积分抵扣购课', integralScore: '-500', afterScore: 1330 }],
         },
@@ -96,6 +97,14 @@ describe('a data folder of the version before the tables', () => {
       { groupTime: '2026-12-01', costName: '积分抵扣购课', integralScore: '-500', afterScore: 1330 },
       1830,
     ])
+    const wallet = (await call(server.url, { path: '/api/GetCoupon/GetMyAllCoupon', headers: bearer(token) })).json.data
+    expect(wallet.map((c: { id: number }) => c.id)).toContain(953)
+    const again = await call(server.url, {
+      path: '/api/PostCoupon/AddCouponRecord',
+      body: { couponId: 953 },
+      headers: bearer(token),
+    })
+    expect(again.json.data.resultMsg).toBe('您已领取过该优惠券')
     const next = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(token) })
     expect(next.json.data.mallpayid).toBe(8004)
     const db = openDb(dir)

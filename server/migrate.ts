@@ -1,5 +1,6 @@
 import { decodeRecord, type Db } from './db'
 import type { Fixtures } from './fixtures'
+import { migrateClaims } from './routes/coupons'
 import { migrateAfterSale, type AfterSaleState } from './routes/orders'
 import { migrateOrders, putReceipt, type ShopOrder } from './routes/orderRecords'
 import { migratePoints, type PointsLine } from './routes/points'
@@ -15,6 +16,7 @@ const moves: Record<string, Move> = {
     for (const receipt of value as string[]) putReceipt(db, receipt, userId)
   },
   afterSale: (db, userId, value) => migrateAfterSale(db, userId, value as AfterSaleState),
+  coupons: (db, userId, value) => migrateClaims(db, userId, value as { ids: number[] }),
   points: (db, userId, value) => migratePoints(db, userId, value as { lines: PointsLine[] }),
 }
 
