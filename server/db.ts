@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, coupons, points), and per-module records for the rest. A file
+// buy and hold (orders, coupons, points, withdrawals), and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -98,6 +98,26 @@ CREATE TABLE IF NOT EXISTS points_lines (
   after_score INTEGER NOT NULL CHECK (after_score >= 0)
 );
 CREATE INDEX IF NOT EXISTS points_by_user ON points_lines (user_id, id);
+-- commission balances (a user without a row has the fixture's) and the user's withdrawal requests;
+-- a WeChat request's transfer waits (pending) until the user confirms it
+CREATE TABLE IF NOT EXISTS wallets (
+  user_id INTEGER PRIMARY KEY,
+  cents INTEGER NOT NULL CHECK (cents >= 0)
+);
+CREATE TABLE IF NOT EXISTS withdrawals (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  time TEXT NOT NULL,
+  day TEXT NOT NULL,
+  cents INTEGER NOT NULL CHECK (cents > 0),
+  after_cents INTEGER NOT NULL CHECK (after_cents >= 0),
+  audit_status INTEGER NOT NULL,
+  audit_reason TEXT NOT NULL,
+  package TEXT UNIQUE,
+  phone TEXT NOT NULL DEFAULT '',
+  pending INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS withdrawals_by_user ON withdrawals (user_id, day);
 CREATE TABLE IF NOT EXISTS store_receipts (
   receipt TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL

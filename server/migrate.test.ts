@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { encodeRecord, openDb } from './db'
+import { fixturesDir } from './fixtures'
 import { startServer, type LocalServer } from './server'
+import { localDay } from './state'
 import { bearer, call } from './testkit'
 
 const dirs: string[] = []
@@ -16,7 +18,7 @@ afterEach(async () => {
 
 const ORDER = '/pay/PayMent/VersionOrderNew2.ashx'
 const PREPAY = 'prepay-'
-const MOVED = ['orders', 'afterSale', 'receipts', 'points', 'coupons']
+const MOVED = ['orders', 'afterSale', 'receipts', 'points', 'coupons', 'task']
 
 /** A data folder as the version that kept every user's state as one record per module wrote it. */
 async function oldFolder(records: Record<string, unknown>, counters: Record<string, number>): Promise<string> {
@@ -47,6 +49,13 @@ const oldOrder = (mallpayid: number, extra: Record<string, unknown>) => ({
   ...extra,
 })
 
+const today = localDay(Date.now())
+const PACKAGE = 'transfer-' + 'ab'.repeat(16)
+const fixtureWithdrawals = (
+  JSON.parse(readFileSync(join(fixturesDir, 'task.json'), 'utf8')) as { records: Record<string, unknown[]> }
+).records['10001']
+const asked = { time: `${today} 10:00:00`, withdrawalAmount: 30, afterAmount: 98.5 }
+
 describe('a data folder of the version before the tables', () => {
   it('opens with its records moved into the tables, under their ids, and the id series go on', async () => {
     const dir = await oldFolder(
@@ -66,6 +75,19 @@ describe('a data folder of the version before the tables', () => {
         },
         receipts: ['sandbox.qln6.00.x'],
         coupons: { ids: [953] },
+        task: {
+          cents: 9850,
+          records: [...fixtureWithdrawals, { ...asked, auditStatus: 0, auditReason: '' }],
+          pending: {
+            phone: '13800138000',
+            price: 30,
+            mchId: '1900000109',
+            appId: 'wx-app-quellin',
+            packageInfo: PACKAGE,
+          },
+          days: new Set([today]),
+          months: new Map([[today.slice(0, 7), 3000]]),
+        },
         points: {
           lines: [{ groupTime: '2026-12-01', costName: '积分抵扣购课', integralScore: '-500', afterScore: 1330 }],
         },
@@ -105,6 +127,28 @@ describe('a data folder of the version before the tables', () => {
       headers: bearer(token),
     })
     expect(again.json.data.resultMsg).toBe('您已领取过该优惠券')
+    const get = (path: string) =>
+      call(server.url, { path: '/api/' + path, headers: bearer(token) }).then((a) => a.json.data)
+    expect(await get('GetWeChatPay/GetAmount')).toBe(98.5)
+    expect(await get('GetWeChatPay/GetTaskPriceHasRecord')).toMatchObject({
+      resultCode: 1,
+      price: 30,
+      packageInfo: PACKAGE,
+    })
+    const confirmed = await call(server.url, {
+      path: '/pay/Sandbox/Transfer',
+      body: { package: PACKAGE, outcome: 'confirmed' },
+    })
+    expect(confirmed.json.data.resultCode).toBe(1)
+    expect(await get('GetWeChatPay/GetTaskPriceTagRecord')).toEqual(
+      [...fixtureWithdrawals, { ...asked, auditStatus: 1, auditReason: '' }].reverse(),
+    )
+    const secondToday = await call(server.url, {
+      path: '/api/PostWeChatPay/PostTaskPriceTag',
+      body: { txMay: 2, type: 1, price: 20, openid: 'o-wx-10001', phone: '13800138000' },
+      headers: bearer(token),
+    })
+    expect(secondToday.json.data.resultMsg).toBe('每天只能提现一次')
     const next = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(token) })
     expect(next.json.data.mallpayid).toBe(8004)
     const db = openDb(dir)

@@ -3,6 +3,7 @@ import type { Fixtures } from './fixtures'
 import { migrateClaims } from './routes/coupons'
 import { migrateAfterSale, type AfterSaleState } from './routes/orders'
 import { migrateOrders, putReceipt, type ShopOrder } from './routes/orderRecords'
+import { migrateWallet } from './routes/task'
 import { migratePoints, type PointsLine } from './routes/points'
 
 // A database written before a kind of record had its own table keeps it as a per-module record
@@ -18,6 +19,7 @@ const moves: Record<string, Move> = {
   afterSale: (db, userId, value) => migrateAfterSale(db, userId, value as AfterSaleState),
   coupons: (db, userId, value) => migrateClaims(db, userId, value as { ids: number[] }),
   points: (db, userId, value) => migratePoints(db, userId, value as { lines: PointsLine[] }),
+  task: (db, userId, value) => migrateWallet(db, userId, value as Parameters<typeof migrateWallet>[2]),
 }
 
 export function migrateRecords(db: Db, fixtures: Fixtures): void {
