@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, coupons, points, withdrawals), and per-module records for the rest. A file
+// buy and hold (orders, coupons, points, withdrawals) and their notes on questions, and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -118,6 +118,19 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   pending INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS withdrawals_by_user ON withdrawals (user_id, day);
+-- users' notes on questions; ids come from the 'note' counter
+CREATE TABLE IF NOT EXISTS question_notes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  course_sign TEXT NOT NULL,
+  tmid INTEGER NOT NULL,
+  userimg TEXT NOT NULL,
+  username TEXT NOT NULL,
+  intro TEXT NOT NULL,
+  like_sum INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS question_notes_by_question ON question_notes (tmid, course_sign, id);
+CREATE INDEX IF NOT EXISTS question_notes_by_user ON question_notes (user_id, course_sign);
 CREATE TABLE IF NOT EXISTS store_receipts (
   receipt TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL

@@ -35,6 +35,17 @@ async function oldFolder(records: Record<string, unknown>, counters: Record<stri
   return dir
 }
 
+const oldNote = (id: number, intro: string) => ({
+  id,
+  courseSign: 'jczs',
+  tmid: 61001,
+  userimg: '',
+  username: '考生',
+  intro,
+  likeSum: 1,
+  userId: 10001,
+})
+
 const oldOrder = (mallpayid: number, extra: Record<string, unknown>) => ({
   orderId: `old${mallpayid}`,
   mallpayid,
@@ -75,6 +86,14 @@ describe('a data folder of the version before the tables', () => {
         },
         receipts: ['sandbox.qln6.00.x'],
         coupons: { ids: [953] },
+        practice: {
+          answers: new Map([['chapter:4031', new Map([[61001, { tmId: 61001, daAn: 'A', ispost: 1, ifsub: 1 }]])]]),
+          wrong: new Map([[61001, true]]),
+          fav: new Map(),
+          feedback: [],
+          notes: [oldNote(90002, '第二条'), oldNote(90001, '第一条')],
+          beats: 3,
+        },
         task: {
           cents: 9850,
           records: [...fixtureWithdrawals, { ...asked, auditStatus: 0, auditReason: '' }],
@@ -92,7 +111,7 @@ describe('a data folder of the version before the tables', () => {
           lines: [{ groupTime: '2026-12-01', costName: '积分抵扣购课', integralScore: '-500', afterScore: 1330 }],
         },
       },
-      { order: 8003 },
+      { order: 8003, note: 90002 },
     )
     const server = await startServer({ dataDir: dir })
     running.push(server)
@@ -149,6 +168,18 @@ describe('a data folder of the version before the tables', () => {
       headers: bearer(token),
     })
     expect(secondToday.json.data.resultMsg).toBe('每天只能提现一次')
+    const notes = 'GetNote/GetNotesMYProblem?courseSign=jczs&tmid=61001'
+    expect((await get(notes)).myList).toEqual([
+      { id: 90002, courseSign: 'jczs', userimg: '', username: '考生', intro: '第二条', likeSum: 1 },
+      { id: 90001, courseSign: 'jczs', userimg: '', username: '考生', intro: '第一条', likeSum: 1 },
+    ])
+    const note = { courseSign: 'jczs', ksid: 101, tmid: 61001, text: Buffer.from('第三条').toString('base64') }
+    await call(server.url, { path: '/api/PostNote/SaveNote', body: note, headers: bearer(token) })
+    expect((await get(notes)).myList.map((n: { id: number }) => n.id)).toEqual([90003, 90002, 90001])
+    // the rest of the practice record stays as it was
+    const practice = server.state.user(10001)!.data.get('practice') as Record<string, unknown>
+    expect(practice).toMatchObject({ beats: 3, wrong: new Map([[61001, true]]) })
+    expect(practice).not.toHaveProperty('notes')
     const next = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(token) })
     expect(next.json.data.mallpayid).toBe(8004)
     const db = openDb(dir)

@@ -1,6 +1,6 @@
-import { decodeRecord, type Db } from './db'
-import type { Fixtures } from './fixtures'
+import { decodeRecord, encodeRecord, type Db } from './db'
 import { migrateClaims } from './routes/coupons'
+import { migrateQuestionNotes, type PracticeState } from './routes/exam'
 import { migrateAfterSale, type AfterSaleState } from './routes/orders'
 import { migrateOrders, putReceipt, type ShopOrder } from './routes/orderRecords'
 import { migrateWallet } from './routes/task'
@@ -9,28 +9,39 @@ import { migratePoints, type PointsLine } from './routes/points'
 // A database written before a kind of record had its own table keeps it as a per-module record
 // (user_records); on start those move into the tables, all in one transaction.
 
-type Move = (db: Db, userId: number, value: unknown, fixtures: Fixtures) => void
+/**
+ * Moves a record's rows into tables; what it answers stays the module's record (undefined: none;
+ * the record itself: left as it is).
+ */
+type Move = (db: Db, userId: number, value: unknown) => unknown
 
 const moves: Record<string, Move> = {
   orders: (db, userId, value) => migrateOrders(db, userId, value as ShopOrder[]),
   receipts: (db, userId, value) => {
     for (const receipt of value as string[]) putReceipt(db, receipt, userId)
   },
+  practice: (db, _userId, value) => migrateQuestionNotes(db, value as PracticeState),
   afterSale: (db, userId, value) => migrateAfterSale(db, userId, value as AfterSaleState),
   coupons: (db, userId, value) => migrateClaims(db, userId, value as { ids: number[] }),
   points: (db, userId, value) => migratePoints(db, userId, value as { lines: PointsLine[] }),
   task: (db, userId, value) => migrateWallet(db, userId, value as Parameters<typeof migrateWallet>[2]),
 }
 
-export function migrateRecords(db: Db, fixtures: Fixtures): void {
+export function migrateRecords(db: Db): void {
   const find = db.prepare<[string], { user_id: number; record: string }>(
     'SELECT user_id, record FROM user_records WHERE module = ?',
   )
-  const drop = db.prepare('DELETE FROM user_records WHERE module = ?')
+  const keep = db.prepare('UPDATE user_records SET record = ? WHERE user_id = ? AND module = ?')
+  const drop = db.prepare('DELETE FROM user_records WHERE user_id = ? AND module = ?')
   db.transaction(() => {
     for (const [module, move] of Object.entries(moves)) {
-      for (const row of find.all(module)) move(db, row.user_id, decodeRecord(row.record), fixtures)
-      drop.run(module)
+      for (const row of find.all(module)) {
+        const value = decodeRecord(row.record)
+        const rest = move(db, row.user_id, value)
+        if (rest === value) continue
+        if (rest === undefined) drop.run(row.user_id, module)
+        else keep.run(encodeRecord(rest), row.user_id, module)
+      }
     }
   })()
 }

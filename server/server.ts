@@ -172,7 +172,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
   const dataDir = opts.dataDir ? resolve(opts.dataDir) : null
   const db = openDb(dataDir)
-  migrateRecords(db, fixtures)
+  migrateRecords(db)
   const state = new ServerState({
     db,
     secret: opts.secret ?? (process.env.SERVER_JWT_SECRET || (dataDir ? storedSecret(dataDir) : devSecret())),

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode, encode } from '../../src/utils/codec'
+import { statementsOf, type Db } from '../db'
 import { fixturesDir, type ExamFixture, type QuestionEntry, type QuestionType } from '../fixtures'
 import { keepBeat } from '../learnRecords'
 import { failure, raw, result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import type { ServerState } from '../state'
 
 // Answering a question set: the chapter questions (with the user's own answers, wrong book and
 // favourites), lazily loaded chunks, every per-answer save, notes on questions, error reports, redo,
@@ -51,8 +53,6 @@ export interface PracticeState {
   wrong: Map<number, boolean>
   fav: Map<number, boolean>
   feedback: Array<Record<string, unknown>>
-  /** The user's own notes on questions; everyone's notes are those of all users. */
-  notes: QuestionNote[]
   beats: number
 }
 
@@ -73,19 +73,51 @@ export function stateOf(ctx: RouteContext): PracticeState {
     wrong: new Map(),
     fav: new Map(),
     feedback: [],
-    notes: [],
     beats: 0,
   }))
 }
 
-/** Every user's notes, newest first. */
-function allNotes(ctx: RouteContext): QuestionNote[] {
-  const out: QuestionNote[] = []
-  for (const u of ctx.state.users.values()) {
-    const s = u.data.get(PRACTICE_KEY) as PracticeState | undefined
-    if (s) out.push(...s.notes)
-  }
-  return out.sort((a, b) => b.id - a.id)
+interface NoteRow {
+  id: number
+  user_id: number
+  course_sign: string
+  tmid: number
+  userimg: string
+  username: string
+  intro: string
+  like_sum: number
+}
+
+const noteSql = (db: Db) => ({
+  ofQuestion: db.prepare<[number, string, number, number], NoteRow>(
+    'SELECT * FROM question_notes WHERE tmid = ? AND course_sign = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ),
+  mine: db.prepare<[number, number, string], NoteRow>(
+    'SELECT * FROM question_notes WHERE user_id = ? AND tmid = ? AND course_sign = ? ORDER BY id DESC',
+  ),
+  count: db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM question_notes WHERE user_id = ? AND course_sign = ?',
+  ),
+  put: db.prepare(
+    `INSERT INTO question_notes (id, user_id, course_sign, tmid, userimg, username, intro, like_sum)
+     VALUES (@id, @userId, @courseSign, @tmid, @userimg, @username, @intro, @likeSum)`,
+  ),
+  like: db.prepare('UPDATE question_notes SET like_sum = like_sum + 1 WHERE id = ?'),
+})
+
+const putNote = (db: Db, n: QuestionNote) => statementsOf(db, noteSql).put.run(n)
+
+/** How many notes the user wrote on questions of a subject. */
+export const questionNoteCount = (state: ServerState, userId: number, courseSign: string): number =>
+  statementsOf(state.db, noteSql).count.get(userId, courseSign)!.n
+
+/** Moves the notes out of a stored practice record into their table; the rest of it stays a record. */
+export function migrateQuestionNotes(db: Db, value: PracticeState & { notes?: QuestionNote[] }): PracticeState {
+  if (!value.notes) return value
+  const { notes, ...rest } = value
+  // oldest first, as they were written
+  for (const n of [...notes].reverse()) putNote(db, n)
+  return rest
 }
 
 function bodyOf(ctx: RouteContext): Record<string, unknown> {
@@ -302,10 +334,15 @@ function toggle(
   }
 }
 
-function noteOut(n: QuestionNote) {
-  const { userId: _u, tmid: _t, ...shown } = n
-  return shown
-}
+/** A note as the app reads it. */
+const noteOut = (n: NoteRow) => ({
+  id: n.id,
+  courseSign: n.course_sign,
+  userimg: n.userimg,
+  username: n.username,
+  intro: n.intro,
+  likeSum: n.like_sum,
+})
 
 function labels(standardId: string) {
   const seed = [...standardId].reduce((n, c) => n + c.charCodeAt(0), 0)
@@ -389,7 +426,7 @@ export default function register(r: Router): void {
     const intro = decode(b.text)
     if (!intro || !num(b.tmid)) return result(0, '请输入笔记内容')
     const who = ctx.user!.profile
-    stateOf(ctx).notes.unshift({
+    putNote(ctx.state.db, {
       id: ctx.state.nextId('note', 90001),
       courseSign: text(b.courseSign),
       tmid: num(b.tmid),
@@ -403,23 +440,23 @@ export default function register(r: Router): void {
   })
   get('GetNote/GetNotesProblem', (ctx) => {
     const page = Math.max(1, num(ctx.query.page))
-    const all = allNotes(ctx).filter(
-      (n) => n.tmid === num(ctx.query.tmid) && n.courseSign === text(ctx.query.courseSign),
+    const list = statementsOf(ctx.state.db, noteSql).ofQuestion.all(
+      num(ctx.query.tmid),
+      text(ctx.query.courseSign),
+      NOTES_PAGE,
+      (page - 1) * NOTES_PAGE,
     )
-    return { alllist: all.slice((page - 1) * NOTES_PAGE, page * NOTES_PAGE).map(noteOut) }
+    return { alllist: list.map(noteOut) }
   })
   get('GetNote/GetNotesMYProblem', (ctx) => {
-    const mine = stateOf(ctx).notes.filter(
-      (n) => n.tmid === num(ctx.query.tmid) && n.courseSign === text(ctx.query.courseSign),
+    const mine = statementsOf(ctx.state.db, noteSql).mine.all(
+      ctx.user!.profile.UserId,
+      num(ctx.query.tmid),
+      text(ctx.query.courseSign),
     )
     return { myList: mine.map(noteOut) }
   })
-  get('GetNote/NoteGivelike', (ctx) => {
-    const note = allNotes(ctx).find((n) => n.id === num(ctx.query.id))
-    if (!note) return false
-    note.likeSum++
-    return true
-  })
+  get('GetNote/NoteGivelike', (ctx) => statementsOf(ctx.state.db, noteSql).like.run(num(ctx.query.id)).changes === 1)
 
   get('GetUserMenuCollection/RecordUserLearn2', (ctx) => {
     stateOf(ctx).beats++

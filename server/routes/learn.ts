@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
 import { readingKey, readingOf } from './book'
-import { idsOf, PRACTICE_KEY, practiceChapter, type PracticeState } from './exam'
+import { idsOf, PRACTICE_KEY, practiceChapter, questionNoteCount, type PracticeState } from './exam'
 
 // The question-bank tab: the user's counters of a version, notices, the introduction, the
 // promotion task, the agreement check, the subject's zone menus and the e-textbook reading record.
@@ -69,7 +69,7 @@ function counters(ctx: RouteContext) {
     if (marked(state?.fav, q.id, q.entry.isfav)) fav++
     if (!state?.answers.get(`chapter:${q.chapter}`)?.has(q.id)) todo++
   }
-  const notes = state ? state.notes.filter((n) => n.courseSign === coursesign).length : 0
+  const notes = ctx.user ? questionNoteCount(ctx.state, ctx.user.profile.UserId, coursesign) : 0
   return { resulrWrong: wrong, resulrtFav: fav, resulrtNote: notes, resultTodo: todo }
 }
 
