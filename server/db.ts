@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, coupons, points, withdrawals) and their notes on questions, and per-module records for the rest. A file
+// buy and hold (orders, coupons, points, withdrawals) their notes on questions and books, and bookmarks, and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -131,6 +131,21 @@ CREATE TABLE IF NOT EXISTS question_notes (
 );
 CREATE INDEX IF NOT EXISTS question_notes_by_question ON question_notes (tmid, course_sign, id);
 CREATE INDEX IF NOT EXISTS question_notes_by_user ON question_notes (user_id, course_sign);
+-- the e-book reader's bookmarks (chapter ids, oldest first) and notes on content items
+CREATE TABLE IF NOT EXISTS book_marks (
+  user_id INTEGER NOT NULL,
+  chapter_id INTEGER NOT NULL,
+  PRIMARY KEY (user_id, chapter_id)
+);
+CREATE TABLE IF NOT EXISTS item_notes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  item INTEGER NOT NULL,
+  userimg TEXT NOT NULL,
+  username TEXT NOT NULL,
+  intro TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS item_notes_by_user ON item_notes (user_id, item, id);
 CREATE TABLE IF NOT EXISTS store_receipts (
   receipt TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL

@@ -86,6 +86,11 @@ describe('a data folder of the version before the tables', () => {
         },
         receipts: ['sandbox.qln6.00.x'],
         coupons: { ids: [953] },
+        reading: {
+          last: new Map([['5001:jczs:7001', 7122]]),
+          marks: [7124, 7121],
+          notes: [{ id: 60001, item: 4011, userimg: '', username: '考生', intro: '先记范围', type: 2, sign: 'jc' }],
+        },
         practice: {
           answers: new Map([['chapter:4031', new Map([[61001, { tmId: 61001, daAn: 'A', ispost: 1, ifsub: 1 }]])]]),
           wrong: new Map([[61001, true]]),
@@ -111,7 +116,7 @@ describe('a data folder of the version before the tables', () => {
           lines: [{ groupTime: '2026-12-01', costName: '积分抵扣购课', integralScore: '-500', afterScore: 1330 }],
         },
       },
-      { order: 8003, note: 90002 },
+      { order: 8003, note: 90002, textbookNote: 60001 },
     )
     const server = await startServer({ dataDir: dir })
     running.push(server)
@@ -176,6 +181,16 @@ describe('a data folder of the version before the tables', () => {
     const note = { courseSign: 'jczs', ksid: 101, tmid: 61001, text: Buffer.from('第三条').toString('base64') }
     await call(server.url, { path: '/api/PostNote/SaveNote', body: note, headers: bearer(token) })
     expect((await get(notes)).myList.map((n: { id: number }) => n.id)).toEqual([90003, 90002, 90001])
+    const marks = await get('GetTextBook/GetMarkerList?versionid=5001&courseSign=jczs&setId=7001')
+    expect(marks.map((m: { id: number; chapterId: number }) => [m.id, m.chapterId])).toEqual([
+      [1, 7124],
+      [2, 7121],
+    ])
+    const itemNotes = await get('GetNote/GetNotesListByChapter?versionid=5001&courseSign=jczs&id=4011&page=1')
+    expect(itemNotes.myList).toEqual([
+      { id: 60001, item: 4011, userimg: '', username: '考生', intro: '先记范围', type: 2, sign: 'jc' },
+    ])
+    expect(server.state.user(10001)!.data.get('reading')).toEqual({ last: new Map([['5001:jczs:7001', 7122]]) })
     // the rest of the practice record stays as it was
     const practice = server.state.user(10001)!.data.get('practice') as Record<string, unknown>
     expect(practice).toMatchObject({ beats: 3, wrong: new Map([[61001, true]]) })

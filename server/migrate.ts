@@ -1,4 +1,5 @@
 import { decodeRecord, encodeRecord, type Db } from './db'
+import { migrateReading } from './routes/book'
 import { migrateClaims } from './routes/coupons'
 import { migrateQuestionNotes, type PracticeState } from './routes/exam'
 import { migrateAfterSale, type AfterSaleState } from './routes/orders'
@@ -20,6 +21,7 @@ const moves: Record<string, Move> = {
   receipts: (db, userId, value) => {
     for (const receipt of value as string[]) putReceipt(db, receipt, userId)
   },
+  reading: (db, userId, value) => migrateReading(db, userId, value as Parameters<typeof migrateReading>[2]),
   practice: (db, _userId, value) => migrateQuestionNotes(db, value as PracticeState),
   afterSale: (db, userId, value) => migrateAfterSale(db, userId, value as AfterSaleState),
   coupons: (db, userId, value) => migrateClaims(db, userId, value as { ids: number[] }),
