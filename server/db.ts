@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, coupons, points, withdrawals) their notes on questions and books, and bookmarks, and per-module records for the rest. A file
+// buy and hold (orders, coupons, points, withdrawals) their wrong book and favourites, notes on questions and books, and bookmarks, and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -146,6 +146,14 @@ CREATE TABLE IF NOT EXISTS item_notes (
   intro TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS item_notes_by_user ON item_notes (user_id, item, id);
+-- a user's wrong-book and favourite marks on questions: 1 put in, 0 taken out (over the fixture's)
+CREATE TABLE IF NOT EXISTS question_marks (
+  user_id INTEGER NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('wrong', 'fav')),
+  tmid INTEGER NOT NULL,
+  value INTEGER NOT NULL,
+  PRIMARY KEY (user_id, kind, tmid)
+);
 CREATE TABLE IF NOT EXISTS store_receipts (
   receipt TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL

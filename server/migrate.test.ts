@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { encodeRecord, openDb } from './db'
 import { fixturesDir } from './fixtures'
+import { userMarks } from './routes/exam'
 import { startServer, type LocalServer } from './server'
 import { localDay } from './state'
 import { bearer, call } from './testkit'
@@ -94,7 +95,7 @@ describe('a data folder of the version before the tables', () => {
         practice: {
           answers: new Map([['chapter:4031', new Map([[61001, { tmId: 61001, daAn: 'A', ispost: 1, ifsub: 1 }]])]]),
           wrong: new Map([[61001, true]]),
-          fav: new Map(),
+          fav: new Map([[61002, false]]),
           feedback: [],
           notes: [oldNote(90002, '第二条'), oldNote(90001, '第一条')],
           beats: 3,
@@ -193,8 +194,9 @@ describe('a data folder of the version before the tables', () => {
     expect(server.state.user(10001)!.data.get('reading')).toEqual({ last: new Map([['5001:jczs:7001', 7122]]) })
     // the rest of the practice record stays as it was
     const practice = server.state.user(10001)!.data.get('practice') as Record<string, unknown>
-    expect(practice).toMatchObject({ beats: 3, wrong: new Map([[61001, true]]) })
-    expect(practice).not.toHaveProperty('notes')
+    expect(Object.keys(practice)).toEqual(['answers', 'feedback', 'beats'])
+    expect(practice).toMatchObject({ beats: 3 })
+    expect(userMarks(server.state, 10001)).toEqual({ wrong: new Map([[61001, true]]), fav: new Map([[61002, false]]) })
     const next = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(token) })
     expect(next.json.data.mallpayid).toBe(8004)
     const db = openDb(dir)

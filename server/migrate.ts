@@ -1,7 +1,7 @@
 import { decodeRecord, encodeRecord, type Db } from './db'
 import { migrateReading } from './routes/book'
 import { migrateClaims } from './routes/coupons'
-import { migrateQuestionNotes, type PracticeState } from './routes/exam'
+import { migratePractice } from './routes/exam'
 import { migrateAfterSale, type AfterSaleState } from './routes/orders'
 import { migrateOrders, putReceipt, type ShopOrder } from './routes/orderRecords'
 import { migrateWallet } from './routes/task'
@@ -22,7 +22,7 @@ const moves: Record<string, Move> = {
     for (const receipt of value as string[]) putReceipt(db, receipt, userId)
   },
   reading: (db, userId, value) => migrateReading(db, userId, value as Parameters<typeof migrateReading>[2]),
-  practice: (db, _userId, value) => migrateQuestionNotes(db, value as PracticeState),
+  practice: (db, userId, value) => migratePractice(db, userId, value as Parameters<typeof migratePractice>[2]),
   afterSale: (db, userId, value) => migrateAfterSale(db, userId, value as AfterSaleState),
   coupons: (db, userId, value) => migrateClaims(db, userId, value as { ids: number[] }),
   points: (db, userId, value) => migratePoints(db, userId, value as { lines: PointsLine[] }),

@@ -50,8 +50,6 @@ export interface QuestionNote {
 export interface PracticeState {
   /** Answers by set ("chapter:4031", "paper:2024A", "textbook:9", "textbookChapter") and question id. */
   answers: Map<string, Map<number, SavedAnswer>>
-  wrong: Map<number, boolean>
-  fav: Map<number, boolean>
   feedback: Array<Record<string, unknown>>
   beats: number
 }
@@ -70,8 +68,6 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 export function stateOf(ctx: RouteContext): PracticeState {
   return ctx.state.userData<PracticeState>(ctx.user!, PRACTICE_KEY, () => ({
     answers: new Map(),
-    wrong: new Map(),
-    fav: new Map(),
     feedback: [],
     beats: 0,
   }))
@@ -105,18 +101,54 @@ const noteSql = (db: Db) => ({
   like: db.prepare('UPDATE question_notes SET like_sum = like_sum + 1 WHERE id = ?'),
 })
 
+export type MarkKind = 'wrong' | 'fav'
+/** A user's marks by question id: true put in, false taken out; absent ones keep the fixture's flag. */
+export interface QuestionMarks {
+  wrong: Map<number, boolean>
+  fav: Map<number, boolean>
+}
+
+const markSql = (db: Db) => ({
+  all: db.prepare<[number], { kind: MarkKind; tmid: number; value: number }>(
+    'SELECT kind, tmid, value FROM question_marks WHERE user_id = ?',
+  ),
+  set: db.prepare(
+    `INSERT INTO question_marks (user_id, kind, tmid, value) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, kind, tmid) DO UPDATE SET value = excluded.value`,
+  ),
+})
+
+/** The signed-in user's marks (none for a visitor). */
+export const marksOf = (ctx: RouteContext): QuestionMarks => userMarks(ctx.state, ctx.user?.profile.UserId)
+
+export function userMarks(state: ServerState, userId: number | undefined): QuestionMarks {
+  const marks: QuestionMarks = { wrong: new Map(), fav: new Map() }
+  if (userId === undefined) return marks
+  for (const r of statementsOf(state.db, markSql).all.all(userId)) marks[r.kind].set(r.tmid, r.value === 1)
+  return marks
+}
+
+export function setMark(state: ServerState, userId: number, kind: MarkKind, tmid: number, value: boolean): void {
+  statementsOf(state.db, markSql).set.run(userId, kind, tmid, value ? 1 : 0)
+}
+
 const putNote = (db: Db, n: QuestionNote) => statementsOf(db, noteSql).put.run(n)
 
 /** How many notes the user wrote on questions of a subject. */
 export const questionNoteCount = (state: ServerState, userId: number, courseSign: string): number =>
   statementsOf(state.db, noteSql).count.get(userId, courseSign)!.n
 
-/** Moves the notes out of a stored practice record into their table; the rest of it stays a record. */
-export function migrateQuestionNotes(db: Db, value: PracticeState & { notes?: QuestionNote[] }): PracticeState {
-  if (!value.notes) return value
-  const { notes, ...rest } = value
+type StoredPractice = PracticeState & Partial<QuestionMarks> & { notes?: QuestionNote[] }
+
+/** Moves the marks and notes out of a stored practice record into their tables; the rest stays a record. */
+export function migratePractice(db: Db, userId: number, value: StoredPractice): PracticeState {
+  if (!value.notes && !value.wrong && !value.fav) return value
+  const { notes = [], wrong = new Map(), fav = new Map(), ...rest } = value
   // oldest first, as they were written
   for (const n of [...notes].reverse()) putNote(db, n)
+  const set = statementsOf(db, markSql).set
+  for (const [tmid, on] of wrong) set.run(userId, 'wrong', tmid, on ? 1 : 0)
+  for (const [tmid, on] of fav) set.run(userId, 'fav', tmid, on ? 1 : 0)
   return rest
 }
 
@@ -160,13 +192,13 @@ const isMaterial = (e: QuestionEntry) => num(e.upid) !== 0 && Array.isArray(e.zt
 export const idsOf = (e: QuestionEntry): number[] => (isMaterial(e) ? e.ztm.map((s) => num(s.tm.id)) : [num(e.tm.id)])
 
 /** The user's flags on the entries, and whether each counts as done. */
-export function withFlags(list: QuestionEntry[], state: PracticeState): QuestionEntry[] {
+export function withFlags(list: QuestionEntry[], marks: QuestionMarks): QuestionEntry[] {
   const flag = (marks: Map<number, boolean>, id: number, given: number) =>
     marks.has(id) ? (marks.get(id) ? 1 : 0) : given
   for (const e of list) {
     const key = num(e.tm.id)
-    e.isfav = flag(state.fav, key, e.isfav)
-    e.isAddWrong = flag(state.wrong, key, e.isAddWrong)
+    e.isfav = flag(marks.fav, key, e.isfav)
+    e.isAddWrong = flag(marks.wrong, key, e.isAddWrong)
   }
   return list
 }
@@ -198,7 +230,7 @@ export function chapterProblemList(ctx: RouteContext) {
   const q = ctx.query
   const state = stateOf(ctx)
   const { list: all, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
-  withFlags(all, state)
+  withFlags(all, marksOf(ctx))
   const saved = state.answers.get(`chapter:${num(q.id)}`)
   let list = all
   const filter = num(q.Filter)
@@ -235,7 +267,7 @@ function chapterChunk(ctx: RouteContext) {
   const q = ctx.query
   const state = stateOf(ctx)
   const { list, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
-  withFlags(list, state)
+  withFlags(list, marksOf(ctx))
   const saved = state.answers.get(`chapter:${num(q.id)}`)
   const records = recordsOf(list, saved)
   const total = list.reduce((n, e) => n + idsOf(e).length, 0)
@@ -291,7 +323,7 @@ function analysisPlan(ctx: RouteContext) {
 function analysisBatch(ctx: RouteContext) {
   const q = ctx.query
   const group = groupsOf(text(q.courseSign)).find((g) => g.title === text(q.typeid))
-  const list = withFlags(group?.list ?? [], stateOf(ctx))
+  const list = withFlags(group?.list ?? [], marksOf(ctx))
   const problem = chunkEntries(list, Math.max(1, num(q.page)))
   return {
     problem,
@@ -318,18 +350,16 @@ function saveTo(key: (b: Record<string, unknown>) => string): Handler {
   }
 }
 
-function toggle(
-  marks: (s: PracticeState) => Map<number, boolean>,
-  on: (b: Record<string, unknown>) => boolean,
-  path: string,
-) {
+function toggle(kind: MarkKind, on: (b: Record<string, unknown>) => boolean, path: string) {
   return (ctx: RouteContext) => {
     const b = bodyOf(ctx)
     const tmid = num(b.tmid)
     // a failed envelope: the app leaves the mark as it was
     if (!(tmid > 0)) return failure(400, '题目不存在')
     const value = on(b)
-    marks(stateOf(ctx)).set(tmid, value)
+    // the practice record is made as before: it tells a user who has practised
+    stateOf(ctx)
+    setMark(ctx.state, ctx.user!.profile.UserId, kind, tmid, value)
     return result(1, value ? `${path}成功` : `已取消${path}`)
   }
 }
@@ -382,27 +412,15 @@ export default function register(r: Router): void {
 
   post(
     'PostProblem/ProblemFav2',
-    toggle(
-      (s) => s.fav,
-      (b) => num(b.type) === 1,
-      '收藏',
-    ),
+    toggle('fav', (b) => num(b.type) === 1, '收藏'),
   )
   post(
     'PostProblem/AddWrong',
-    toggle(
-      (s) => s.wrong,
-      () => true,
-      '加入错题本',
-    ),
+    toggle('wrong', () => true, '加入错题本'),
   )
   post(
     'PostProblem/DelWrong',
-    toggle(
-      (s) => s.wrong,
-      () => false,
-      '加入错题本',
-    ),
+    toggle('wrong', () => false, '加入错题本'),
   )
 
   post('PostProblem/ClearChapterTm', (ctx) => {

@@ -11,7 +11,10 @@ import { scoreMapRoot } from './knowledgeBook'
 import {
   chapterProblemList,
   idsOf,
+  marksOf,
   PRACTICE_KEY,
+  setMark,
+  type QuestionMarks,
   practiceChapter,
   typesOf,
   type PracticeState,
@@ -121,7 +124,7 @@ interface Counts {
 }
 
 /** Counts of a question list as the chapter question filters select them. */
-function countsOf(list: QuestionEntry[], saved: Map<number, unknown> | undefined, state?: PracticeState): Counts {
+function countsOf(list: QuestionEntry[], saved: Map<number, unknown> | undefined, marks: QuestionMarks): Counts {
   const c: Counts = { alltm: 0, todotm: 0, wrongtm: 0, favtm: 0, fintm: 0 }
   for (const e of list) {
     const ids = idsOf(e)
@@ -129,8 +132,8 @@ function countsOf(list: QuestionEntry[], saved: Map<number, unknown> | undefined
     const done = ids.filter((id) => saved?.has(id)).length
     c.fintm += done
     if (done < ids.length) c.todotm += ids.length
-    if (flagged(state?.wrong, e, e.isAddWrong)) c.wrongtm += ids.length
-    if (flagged(state?.fav, e, e.isfav)) c.favtm += ids.length
+    if (flagged(marks.wrong, e, e.isAddWrong)) c.wrongtm += ids.length
+    if (flagged(marks.fav, e, e.isfav)) c.favtm += ids.length
   }
   return c
 }
@@ -197,12 +200,13 @@ function subtree(nodes: ChapterNode[], id: number): number[] {
 
 function chapterCounts(ctx: RouteContext, nodes: ChapterNode[], id: number): Counts {
   const state = practiceOf(ctx)
+  const marks = marksOf(ctx)
   const total: Counts = { alltm: 0, todotm: 0, wrongtm: 0, favtm: 0, fintm: 0 }
   for (const chapter of subtree(nodes, id)) {
     const c = countsOf(
       chapterQuestions(ctx.state.fixtures.exam, chapter),
       state?.answers.get(`chapter:${chapter}`),
-      state,
+      marks,
     )
     for (const k of Object.keys(total) as Array<keyof Counts>) total[k] += c[k]
   }
@@ -274,7 +278,7 @@ export function chapterDetail(ctx: RouteContext): unknown {
   if (!known) return null
   const state = practiceOf(ctx)
   const list = chapterQuestions(exam, id)
-  const { alltm, todotm, wrongtm, favtm } = countsOf(list, state?.answers.get(`chapter:${id}`), state)
+  const { alltm, todotm, wrongtm, favtm } = countsOf(list, state?.answers.get(`chapter:${id}`), marksOf(ctx))
   return {
     alltm,
     todotm,
@@ -422,7 +426,7 @@ function pointDetail(ctx: RouteContext): unknown {
   if (!points.some((p) => p.id === id)) return null
   const state = practiceOf(ctx)
   const list = pointEntries(points, id)
-  const c = countsOf(list, answeredAnywhere(state), state)
+  const c = countsOf(list, answeredAnywhere(state), marksOf(ctx))
   return {
     alltm: c.alltm,
     todotm: c.todotm,
@@ -444,8 +448,9 @@ function chapterOrPointQuestions(ctx: RouteContext): unknown {
   let list = pointEntries(points, id)
   const filter = num(q.Filter)
   if (filter === 1) list = list.filter((e) => idsOf(e).some((x) => !answered.has(x)))
-  if (filter === 2) list = list.filter((e) => flagged(state?.wrong, e, e.isAddWrong))
-  if (filter === 3) list = list.filter((e) => flagged(state?.fav, e, e.isfav))
+  const marks = marksOf(ctx)
+  if (filter === 2) list = list.filter((e) => flagged(marks.wrong, e, e.isAddWrong))
+  if (filter === 3) list = list.filter((e) => flagged(marks.fav, e, e.isfav))
   if (num(q.Filter_type) > 0) list = list.filter((e) => e.tm.problemTypeId === num(q.Filter_type))
   if (num(q.Filter_num) > 0) list = list.slice(0, num(q.Filter_num))
   return {
@@ -479,8 +484,11 @@ function submit(action: Submission['action'], records: (b: Record<string, unknow
     ctx.state.userData<Submission[]>(ctx.user!, SUBMISSIONS_KEY, () => []).push({ action, body: b, at: ctx.now() })
     if (action === 'WxRecord') {
       // a question answered wrong goes into the wrong-question book
-      const state = practiceOf(ctx)
-      for (const r of list) if (r.isbool === false && text(r.userDaAn) !== '') state?.wrong.set(num(r.tmId), true)
+      if (practiceOf(ctx)) {
+        for (const r of list)
+          if (r.isbool === false && text(r.userDaAn) !== '')
+            setMark(ctx.state, ctx.user!.profile.UserId, 'wrong', num(r.tmId), true)
+      }
     }
     return result(1, '提交成功', { count: list.length })
   }
