@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, coupons, points, withdrawals) their wrong book and favourites, notes on questions and books, and bookmarks, and per-module records for the rest. A file
+// buy and hold (orders, coupons, points, withdrawals) their answers, wrong book and favourites, notes on questions and books, and bookmarks, and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -153,6 +153,15 @@ CREATE TABLE IF NOT EXISTS question_marks (
   tmid INTEGER NOT NULL,
   value INTEGER NOT NULL,
   PRIMARY KEY (user_id, kind, tmid)
+);
+-- a user's saved answers by question set ("chapter:4031", "paper:2024A" …); rowid keeps the order
+-- they were first saved in
+CREATE TABLE IF NOT EXISTS answers (
+  user_id INTEGER NOT NULL,
+  set_key TEXT NOT NULL,
+  tmid INTEGER NOT NULL,
+  record TEXT NOT NULL,
+  PRIMARY KEY (user_id, set_key, tmid)
 );
 CREATE TABLE IF NOT EXISTS store_receipts (
   receipt TEXT PRIMARY KEY,

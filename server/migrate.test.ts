@@ -194,12 +194,15 @@ describe('a data folder of the version before the tables', () => {
     expect(server.state.user(10001)!.data.get('reading')).toEqual({ last: new Map([['5001:jczs:7001', 7122]]) })
     // the rest of the practice record stays as it was
     const practice = server.state.user(10001)!.data.get('practice') as Record<string, unknown>
-    expect(Object.keys(practice)).toEqual(['answers', 'feedback', 'beats'])
+    expect(Object.keys(practice)).toEqual(['feedback', 'beats'])
     expect(practice).toMatchObject({ beats: 3 })
     expect(userMarks(server.state, 10001)).toEqual({ wrong: new Map([[61001, true]]), fav: new Map([[61002, false]]) })
     const next = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(token) })
     expect(next.json.data.mallpayid).toBe(8004)
     const db = openDb(dir)
+    expect(db.prepare('SELECT set_key, tmid, record FROM answers WHERE user_id = 10001').all()).toEqual([
+      { set_key: 'chapter:4031', tmid: 61001, record: JSON.stringify({ tmId: 61001, daAn: 'A', ispost: 1, ifsub: 1 }) },
+    ])
     const left = db.prepare<[], { module: string }>('SELECT module FROM user_records').all()
     expect(left.filter((r) => MOVED.includes(r.module))).toEqual([])
     db.close()

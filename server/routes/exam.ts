@@ -9,7 +9,7 @@ import type { ServerState } from '../state'
 
 // Answering a question set: the chapter questions (with the user's own answers, wrong book and
 // favourites), lazily loaded chunks, every per-answer save, notes on questions, error reports, redo,
-// question labels and the learning-time heartbeat. Each user's answers live in memory. The chapter
+// question labels and the learning-time heartbeat. Answers, marks and notes are tables. The chapter
 // question list is served by practice.ts, which also lists a weak point's questions on that path.
 
 interface PracticeChapter {
@@ -46,10 +46,8 @@ export interface QuestionNote {
   userId: number
 }
 
-/** What the server remembers of one user's practice. */
+/** What the server remembers of one user's practice beyond their answers, marks and notes. */
 export interface PracticeState {
-  /** Answers by set ("chapter:4031", "paper:2024A", "textbook:9", "textbookChapter") and question id. */
-  answers: Map<string, Map<number, SavedAnswer>>
   feedback: Array<Record<string, unknown>>
   beats: number
 }
@@ -67,7 +65,6 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export function stateOf(ctx: RouteContext): PracticeState {
   return ctx.state.userData<PracticeState>(ctx.user!, PRACTICE_KEY, () => ({
-    answers: new Map(),
     feedback: [],
     beats: 0,
   }))
@@ -138,12 +135,13 @@ const putNote = (db: Db, n: QuestionNote) => statementsOf(db, noteSql).put.run(n
 export const questionNoteCount = (state: ServerState, userId: number, courseSign: string): number =>
   statementsOf(state.db, noteSql).count.get(userId, courseSign)!.n
 
-type StoredPractice = PracticeState & Partial<QuestionMarks> & { notes?: QuestionNote[] }
+type StoredPractice = PracticeState & Partial<QuestionMarks> & { notes?: QuestionNote[]; answers?: AnswerSets }
 
-/** Moves the marks and notes out of a stored practice record into their tables; the rest stays a record. */
+/** Moves the answers, marks and notes out of a stored practice record into their tables; the rest stays a record. */
 export function migratePractice(db: Db, userId: number, value: StoredPractice): PracticeState {
-  if (!value.notes && !value.wrong && !value.fav) return value
-  const { notes = [], wrong = new Map(), fav = new Map(), ...rest } = value
+  if (!value.notes && !value.wrong && !value.fav && !value.answers) return value
+  const { notes = [], wrong = new Map(), fav = new Map(), answers = new Map(), ...rest } = value
+  for (const [key, set] of answers) putAnswers(db, userId, key, set.values())
   // oldest first, as they were written
   for (const n of [...notes].reverse()) putNote(db, n)
   const set = statementsOf(db, markSql).set
@@ -167,10 +165,49 @@ function parseRecords(value: unknown): SavedAnswer[] | null {
   }
 }
 
-function setOf(state: PracticeState, key: string): Map<number, SavedAnswer> {
-  let set = state.answers.get(key)
-  if (!set) state.answers.set(key, (set = new Map()))
-  return set
+/** Answers by set ("chapter:4031", "paper:2024A", "textbook:9", "textbookChapter") and question id. */
+export type AnswerSets = Map<string, Map<number, SavedAnswer>>
+
+const answerSql = (db: Db) => ({
+  all: db.prepare<[number], { set_key: string; tmid: number; record: string }>(
+    'SELECT set_key, tmid, record FROM answers WHERE user_id = ? ORDER BY rowid',
+  ),
+  put: db.prepare(
+    `INSERT INTO answers (user_id, set_key, tmid, record) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, set_key, tmid) DO UPDATE SET record = excluded.record`,
+  ),
+  clear: db.prepare('DELETE FROM answers WHERE user_id = ? AND set_key = ?'),
+})
+
+// read once a request, and again after it saves
+const answersRead = new WeakMap<RouteContext, AnswerSets>()
+
+/** The signed-in user's saved answers, sets in the order they were started (none for a visitor). */
+export function answersOf(ctx: RouteContext): AnswerSets {
+  let sets = answersRead.get(ctx)
+  if (!sets) {
+    sets = new Map()
+    if (ctx.user) {
+      for (const r of statementsOf(ctx.state.db, answerSql).all.all(ctx.user.profile.UserId)) {
+        let set = sets.get(r.set_key)
+        if (!set) sets.set(r.set_key, (set = new Map()))
+        set.set(r.tmid, JSON.parse(r.record) as SavedAnswer)
+      }
+    }
+    answersRead.set(ctx, sets)
+  }
+  return sets
+}
+
+function putAnswers(db: Db, userId: number, key: string, records: Iterable<SavedAnswer>): void {
+  const put = statementsOf(db, answerSql).put
+  for (const r of records) put.run(userId, key, num(r.tmId), JSON.stringify(r))
+}
+
+/** Drops the user's answers to a set. */
+export function clearAnswers(ctx: RouteContext, key: string): void {
+  statementsOf(ctx.state.db, answerSql).clear.run(ctx.user!.profile.UserId, key)
+  answersRead.delete(ctx)
 }
 
 /** Questions of a chapter: the practice chapter, or one of the fixture exam's chapters. */
@@ -228,10 +265,10 @@ export function recordsOf(list: QuestionEntry[], saved: Map<number, SavedAnswer>
 /** A chapter's questions by the chapter question filters, with the user's answers when asked for. */
 export function chapterProblemList(ctx: RouteContext) {
   const q = ctx.query
-  const state = stateOf(ctx)
+  stateOf(ctx)
   const { list: all, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
   withFlags(all, marksOf(ctx))
-  const saved = state.answers.get(`chapter:${num(q.id)}`)
+  const saved = answersOf(ctx).get(`chapter:${num(q.id)}`)
   let list = all
   const filter = num(q.Filter)
   if (filter === 1) list = list.filter((e) => idsOf(e).some((id) => !saved?.has(id)))
@@ -265,10 +302,10 @@ function chunkEntries(list: QuestionEntry[], k: number): QuestionEntry[] {
 
 function chapterChunk(ctx: RouteContext) {
   const q = ctx.query
-  const state = stateOf(ctx)
+  stateOf(ctx)
   const { list, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
   withFlags(list, marksOf(ctx))
-  const saved = state.answers.get(`chapter:${num(q.id)}`)
+  const saved = answersOf(ctx).get(`chapter:${num(q.id)}`)
   const records = recordsOf(list, saved)
   const total = list.reduce((n, e) => n + idsOf(e).length, 0)
   // page 0 asks for the chunk of the first unanswered question
@@ -328,7 +365,7 @@ function analysisBatch(ctx: RouteContext) {
   return {
     problem,
     problemtype: typesOf(list, practiceChapter.problemtype),
-    userData: recordsOf(list, stateOf(ctx).answers.get('textbookChapter')),
+    userData: recordsOf(list, answersOf(ctx).get('textbookChapter')),
     totolProblem: list.reduce((n, e) => n + idsOf(e).length, 0),
     menuType: 1,
     scoreOrPercent: 1,
@@ -344,8 +381,9 @@ function saveTo(key: (b: Record<string, unknown>) => string): Handler {
     const records = parseRecords(b.usertmdata)
     // a failed envelope: the app keeps the answers unsent instead of taking them as saved
     if (!records) return failure(400, '提交的答题记录有误')
-    const set = setOf(stateOf(ctx), key(b))
-    for (const r of records) set.set(num(r.tmId), { ...r })
+    stateOf(ctx)
+    putAnswers(ctx.state.db, ctx.user!.profile.UserId, key(b), records)
+    answersRead.delete(ctx)
     return result(1, '', { count: records.length })
   }
 }
@@ -424,11 +462,13 @@ export default function register(r: Router): void {
   )
 
   post('PostProblem/ClearChapterTm', (ctx) => {
-    stateOf(ctx).answers.delete(`chapter:${num(bodyOf(ctx).classifyId)}`)
+    stateOf(ctx)
+    clearAnswers(ctx, `chapter:${num(bodyOf(ctx).classifyId)}`)
     return result(1, '')
   })
   post('PostProblem/ClearExamTm', (ctx) => {
-    stateOf(ctx).answers.delete(`paper:${text(bodyOf(ctx).number)}`)
+    stateOf(ctx)
+    clearAnswers(ctx, `paper:${text(bodyOf(ctx).number)}`)
     return result(1, '')
   })
 
