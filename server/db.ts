@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, coupons, points, withdrawals) their answers, wrong book and favourites, notes on questions and books, and bookmarks, and per-module records for the rest. A file
+// buy and hold (orders, coupons, points, withdrawals) their answers and learning time, wrong book and favourites, notes on questions and books, and bookmarks, and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -163,6 +163,18 @@ CREATE TABLE IF NOT EXISTS answers (
   record TEXT NOT NULL,
   PRIMARY KEY (user_id, set_key, tmid)
 );
+-- learning-time reports, in the order they came
+CREATE TABLE IF NOT EXISTS learn_beats (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  versionid INTEGER NOT NULL,
+  coursesign TEXT NOT NULL,
+  zid INTEGER NOT NULL,
+  seconds REAL NOT NULL,
+  totaltime REAL NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS learn_beats_by_user ON learn_beats (user_id, id);
 CREATE TABLE IF NOT EXISTS store_receipts (
   receipt TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL

@@ -19,7 +19,7 @@ afterEach(async () => {
 
 const ORDER = '/pay/PayMent/VersionOrderNew2.ashx'
 const PREPAY = 'prepay-'
-const MOVED = ['orders', 'afterSale', 'receipts', 'points', 'coupons', 'task']
+const MOVED = ['orders', 'afterSale', 'receipts', 'points', 'coupons', 'task', 'learnRecords']
 
 /** A data folder as the version that kept every user's state as one record per module wrote it. */
 async function oldFolder(records: Record<string, unknown>, counters: Record<string, number>): Promise<string> {
@@ -35,6 +35,8 @@ async function oldFolder(records: Record<string, unknown>, counters: Record<stri
   db.close()
   return dir
 }
+
+const beat = (seconds: number) => ({ versionid: 4101, coursesign: 'jczs', zid: 7701, seconds, totaltime: 100, at: 1 })
 
 const oldNote = (id: number, intro: string) => ({
   id,
@@ -87,6 +89,7 @@ describe('a data folder of the version before the tables', () => {
         },
         receipts: ['sandbox.qln6.00.x'],
         coupons: { ids: [953] },
+        learnRecords: [beat(40), beat(75)],
         reading: {
           last: new Map([['5001:jczs:7001', 7122]]),
           marks: [7124, 7121],
@@ -200,6 +203,10 @@ describe('a data folder of the version before the tables', () => {
     const next = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(token) })
     expect(next.json.data.mallpayid).toBe(8004)
     const db = openDb(dir)
+    expect(db.prepare('SELECT zid, seconds FROM learn_beats WHERE user_id = 10001 ORDER BY id').all()).toEqual([
+      { zid: 7701, seconds: 40 },
+      { zid: 7701, seconds: 75 },
+    ])
     expect(db.prepare('SELECT set_key, tmid, record FROM answers WHERE user_id = 10001').all()).toEqual([
       { set_key: 'chapter:4031', tmid: 61001, record: JSON.stringify({ tmId: 61001, daAn: 'A', ispost: 1, ifsub: 1 }) },
     ])

@@ -1,4 +1,5 @@
 import { decodeRecord, encodeRecord, type Db } from './db'
+import { putBeat, type LearnBeat } from './learnRecords'
 import { migrateReading } from './routes/book'
 import { migrateClaims } from './routes/coupons'
 import { migratePractice } from './routes/exam'
@@ -20,6 +21,9 @@ const moves: Record<string, Move> = {
   orders: (db, userId, value) => migrateOrders(db, userId, value as ShopOrder[]),
   receipts: (db, userId, value) => {
     for (const receipt of value as string[]) putReceipt(db, receipt, userId)
+  },
+  learnRecords: (db, userId, value) => {
+    for (const beat of value as LearnBeat[]) putBeat(db, userId, beat)
   },
   reading: (db, userId, value) => migrateReading(db, userId, value as Parameters<typeof migrateReading>[2]),
   practice: (db, userId, value) => migratePractice(db, userId, value as Parameters<typeof migratePractice>[2]),
