@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import Database from 'better-sqlite3'
 
 // The server's store in one SQLite database: users, sessions, id counters, tables of what users
-// buy and hold (orders, coupons, points, withdrawals) their answers and learning time, wrong book and favourites, notes on questions and books, and bookmarks, and per-module records for the rest. A file
+// buy and hold (orders, coupons, points, withdrawals) their answers and learning time, wrong book and favourites, notes on questions, books and videos, and bookmarks, and per-module records for the rest. A file
 // under the data folder for `npm start`, in memory for tests.
 
 export type Db = Database.Database
@@ -163,6 +163,17 @@ CREATE TABLE IF NOT EXISTS answers (
   record TEXT NOT NULL,
   PRIMARY KEY (user_id, set_key, tmid)
 );
+-- users' notes on video lessons (the fixture's notes follow them in the list)
+CREATE TABLE IF NOT EXISTS video_notes (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  lesson_id INTEGER NOT NULL,
+  userimg TEXT NOT NULL,
+  username TEXT NOT NULL,
+  intro TEXT NOT NULL,
+  add_time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS video_notes_by_lesson ON video_notes (user_id, lesson_id, id);
 -- learning-time reports, in the order they came
 CREATE TABLE IF NOT EXISTS learn_beats (
   id INTEGER PRIMARY KEY,

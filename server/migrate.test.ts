@@ -38,6 +38,17 @@ async function oldFolder(records: Record<string, unknown>, counters: Record<stri
 
 const beat = (seconds: number) => ({ versionid: 4101, coursesign: 'jczs', zid: 7701, seconds, totaltime: 100, at: 1 })
 
+const videoFixture = JSON.parse(readFileSync(join(fixturesDir, 'video.json'), 'utf8')) as {
+  notes: Array<{ lessonId: number; intro: string }>
+}
+const videoNote = (intro: string) => ({
+  lessonId: 7011,
+  userimg: '',
+  username: '考生',
+  intro,
+  addTime: '2026-12-01 08:00:00',
+})
+
 const oldNote = (id: number, intro: string) => ({
   id,
   courseSign: 'jczs',
@@ -90,6 +101,13 @@ describe('a data folder of the version before the tables', () => {
         receipts: ['sandbox.qln6.00.x'],
         coupons: { ids: [953] },
         learnRecords: [beat(40), beat(75)],
+        video: {
+          positions: new Map(),
+          notes: [videoNote('后记'), videoNote('先记'), ...videoFixture.notes],
+          questions: [],
+          likes: new Set(),
+          reviews: [],
+        },
         reading: {
           last: new Map([['5001:jczs:7001', 7122]]),
           marks: [7124, 7121],
@@ -195,6 +213,11 @@ describe('a data folder of the version before the tables', () => {
       { id: 60001, item: 4011, userimg: '', username: '考生', intro: '先记范围', type: 2, sign: 'jc' },
     ])
     expect(server.state.user(10001)!.data.get('reading')).toEqual({ last: new Map([['5001:jczs:7001', 7122]]) })
+    const videoNotes = await get('GetVideo/GetVideoNoteList?courseSign=jczs&id=7011&page=1')
+    const shipped = videoFixture.notes.filter((n) => n.lessonId === 7011)
+    expect(videoNotes.count).toBe(2 + shipped.length)
+    expect(videoNotes.li.slice(0, 3).map((n: { intro: string }) => n.intro)).toEqual(['后记', '先记', shipped[0].intro])
+    expect(videoNotes.li[0]).toEqual({ userimg: '', username: '考生', intro: '后记', addTime: '2026-12-01 08:00:00' })
     // the rest of the practice record stays as it was
     const practice = server.state.user(10001)!.data.get('practice') as Record<string, unknown>
     expect(Object.keys(practice)).toEqual(['feedback', 'beats'])

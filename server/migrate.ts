@@ -1,6 +1,7 @@
 import { decodeRecord, encodeRecord, type Db } from './db'
 import { putBeat, type LearnBeat } from './learnRecords'
 import { migrateReading } from './routes/book'
+import { migrateVideo } from './routes/video'
 import { migrateClaims } from './routes/coupons'
 import { migratePractice } from './routes/exam'
 import { migrateAfterSale, type AfterSaleState } from './routes/orders'
@@ -25,6 +26,7 @@ const moves: Record<string, Move> = {
   learnRecords: (db, userId, value) => {
     for (const beat of value as LearnBeat[]) putBeat(db, userId, beat)
   },
+  video: (db, userId, value) => migrateVideo(db, userId, value as Parameters<typeof migrateVideo>[2]),
   reading: (db, userId, value) => migrateReading(db, userId, value as Parameters<typeof migrateReading>[2]),
   practice: (db, userId, value) => migratePractice(db, userId, value as Parameters<typeof migratePractice>[2]),
   afterSale: (db, userId, value) => migrateAfterSale(db, userId, value as AfterSaleState),
