@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import type { AfterSaleState } from '../server/routes/orders'
+import { attachmentsOf } from '../server/routes/orders'
 import type { LocalServer } from '../server/server'
 import { seedStorage, test } from './harness'
 import { FIXTURE_EXAM, expectAccessible, pageStack, routePage, startRoadDone, until } from './support'
@@ -58,10 +58,10 @@ test('orders: a refund with a picture reaches the server, and its withdrawal rel
   await popup.getByRole('button', { name: '申请退款' }).click()
   await toast(page, '退款将在1-7内自动返回退款账户，请注意查收！')
 
-  const kept = server.state.users.get(10001)!.data.get('afterSale') as AfterSaleState
-  const [attachment] = kept.attachments
+  const kept = attachmentsOf(server.state.db, 10001)
+  const [attachment] = kept
   if (!attachment || attachment.orderId !== 1 || !attachment.bytes.equals(readFileSync(PICTURE)))
-    throw new Error('attachment: ' + JSON.stringify(kept.attachments.map((a) => a.orderId)))
+    throw new Error('attachment: ' + JSON.stringify(kept.map((a) => a.orderId)))
   const refund = seen(server, 'PostUser/MallRefund')[0]?.body
   if (JSON.stringify(refund) !== JSON.stringify({ id: 1, reson: '重复购买了同一课程' }))
     throw new Error('refund: ' + JSON.stringify(refund))

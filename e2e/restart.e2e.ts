@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
-import type { ShopOrder } from '../server/routes/orderRecords'
+import { userOrders } from '../server/routes/orderRecords'
 import { startServer, type LocalServer } from '../server/server'
 import { seedStorage, storeSession, test } from './harness'
 import { FIXTURE_EXAM, routePage, startRoadDone, until } from './support'
@@ -16,7 +16,7 @@ const ORDERS = '[data-page="user/order/order"]'
 const PRODUCT =
   '/pageB/payment/payment?payKsid=101&payVersionid=4101&payCourseid=2001&payCoursesign=jczs&sourceType=1&payTupe=1'
 
-const ordersOf = (server: LocalServer) => (server.state.users.get(10001)!.data.get('orders') ?? []) as ShopOrder[]
+const ordersOf = (server: LocalServer) => userOrders(server.state, server.state.user(10001)!)
 
 async function buy(page: Page, base: string): Promise<void> {
   await page.goto(base)

@@ -5,6 +5,7 @@
 // that finds the user's open group opens its status page instead of paying.
 import { join, resolve } from 'node:path'
 import type { Page } from 'playwright-core'
+import { userOrders } from '../server/routes/orderRecords'
 import type { LocalServer } from '../server/server'
 import { test } from './harness'
 import { seedStorage } from './harness'
@@ -122,7 +123,7 @@ test('a group price paid in the sandbox opens the group status page', async (t) 
   const made = orders(server)
   if (made.length !== 1 || (made[0].body as Record<string, unknown>).IsGroup !== 1)
     throw new Error('group order: ' + JSON.stringify(made.map((e) => e.body)))
-  const stored = server.state.users.get(10001)!.data.get('orders') as Array<{ paid: boolean; isGroup: boolean }>
+  const stored = userOrders(server.state, server.state.user(10001)!)
   if (!stored.some((o) => o.paid && o.isGroup)) throw new Error('the group order was not settled')
 })
 

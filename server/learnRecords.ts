@@ -1,5 +1,6 @@
-// The learning-time reports a signed-in user sent, kept in order so the course pages can show
-// days of study, time spent and where the user left off.
+// The learning-time reports a signed-in user sent, kept in order (a table) so the course pages can
+// show days of study, time spent and where the user left off.
+import { statementsOf, type Db } from './db'
 import type { RouteContext } from './router'
 
 export interface LearnBeat {
@@ -13,7 +14,15 @@ export interface LearnBeat {
   at: number
 }
 
-const KEY = 'learnRecords'
+const sql = (db: Db) => ({
+  all: db.prepare<[number], LearnBeat>(
+    'SELECT versionid, coursesign, zid, seconds, totaltime, at FROM learn_beats WHERE user_id = ? ORDER BY id',
+  ),
+  put: db.prepare(
+    `INSERT INTO learn_beats (user_id, versionid, coursesign, zid, seconds, totaltime, at)
+     VALUES (@userId, @versionid, @coursesign, @zid, @seconds, @totaltime, @at)`,
+  ),
+})
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -21,14 +30,18 @@ const num = (v: unknown): number => {
 }
 
 export function learnBeats(ctx: RouteContext): LearnBeat[] {
-  return ctx.user ? ctx.state.userData<LearnBeat[]>(ctx.user, KEY, () => []) : []
+  return ctx.user ? statementsOf(ctx.state.db, sql).all.all(ctx.user.profile.UserId) : []
+}
+
+export function putBeat(db: Db, userId: number, beat: LearnBeat): void {
+  statementsOf(db, sql).put.run({ userId, ...beat })
 }
 
 /** Keeps one report from its query. */
 export function keepBeat(ctx: RouteContext): void {
   if (!ctx.user) return
   const q = ctx.query
-  learnBeats(ctx).push({
+  putBeat(ctx.state.db, ctx.user.profile.UserId, {
     versionid: num(q.versionid),
     coursesign: typeof q.coursesign === 'string' ? q.coursesign : '',
     zid: num(q.zid),

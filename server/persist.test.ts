@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { decode } from '../src/utils/codec'
 import { encodeRecord, decodeRecord } from './db'
+import { putOrder, userOrders } from './routes/orderRecords'
+import type { RouteContext } from './router'
 import { startServer, type LocalServer } from './server'
 import { bearer, call } from './testkit'
 
@@ -75,33 +77,62 @@ describe('the stored state', () => {
   })
 
   it('rolls back what a failing request changed', async () => {
-    const server = await startServer({
-      routes: [
-        (r) =>
-          r.area('api').post(
-            'Test/Fail',
-            (ctx) => {
-              ctx.state.userData<string[]>(ctx.user!, 'probe', () => []).push('half')
-              throw new Error('boom')
-            },
-            { auth: 'user' },
-          ),
-      ],
+    const { server, status } = await failingRoute((ctx) => {
+      ctx.state.userData<string[]>(ctx.user!, 'probe', () => []).push('half')
     })
-    running.push(server)
-    const { accessToken } = server.issueSession(10001)
-    const errors = console.error
-    console.error = () => undefined
-    try {
-      expect((await call(server.url, { path: '/api/Test/Fail', body: {}, headers: bearer(accessToken) })).status).toBe(
-        500,
-      )
-    } finally {
-      console.error = errors
-    }
+    expect(status).toBe(500)
     expect(server.state.user(10001)!.data.has('probe')).toBe(false)
   })
+
+  it('leaves no table row behind when a request fails', async () => {
+    const { server, status, accessToken } = await failingRoute((ctx) =>
+      putOrder(ctx.state.db, ctx.user!.profile.UserId, {
+        orderId: 'half',
+        mallpayid: ctx.state.nextId('order', 8001),
+        kind: 'book',
+        versionid: 0,
+        name: 'half',
+        priceCents: 100,
+        isGroup: false,
+        couponId: 0,
+        received: {},
+        paid: false,
+      }),
+    )
+    expect(status).toBe(500)
+    expect(userOrders(server.state, server.state.user(10001)!)).toEqual([])
+    // the id it drew is not taken either
+    const order = await call(server.url, { path: ORDER, body: { versionid: 4102 }, headers: bearer(accessToken) })
+    expect(order.json.data.mallpayid).toBe(8001)
+  })
 })
+
+/** A server with a route that makes a change and then fails, and the status its call got. */
+async function failingRoute(change: (ctx: RouteContext) => void) {
+  const server = await startServer({
+    routes: [
+      (r) =>
+        r.area('api').post(
+          'Test/Fail',
+          (ctx) => {
+            change(ctx)
+            throw new Error('boom')
+          },
+          { auth: 'user' },
+        ),
+    ],
+  })
+  running.push(server)
+  const { accessToken } = server.issueSession(10001)
+  const errors = console.error
+  console.error = () => undefined
+  try {
+    const { status } = await call(server.url, { path: '/api/Test/Fail', body: {}, headers: bearer(accessToken) })
+    return { server, status, accessToken }
+  } finally {
+    console.error = errors
+  }
+}
 
 /** The server as `npm run server` starts it, in a child process of its own. */
 function serve(dir: string) {

@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { AiSockets, type SocketRule } from './ai'
 import { loadFixtures, type Fixtures } from './fixtures'
 import { openDb, storedSecret } from './db'
+import { migrateRecords } from './migrate'
 import { devSecret } from './jwt'
 import { maskHeaders, type RequestLogEntry } from './log'
 import {
@@ -171,6 +172,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
   const staticDir = opts.staticDir ? resolve(opts.staticDir) : null
   const dataDir = opts.dataDir ? resolve(opts.dataDir) : null
   const db = openDb(dataDir)
+  migrateRecords(db)
   const state = new ServerState({
     db,
     secret: opts.secret ?? (process.env.SERVER_JWT_SECRET || (dataDir ? storedSecret(dataDir) : devSecret())),
@@ -240,9 +242,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
     }
     let out: unknown
     try {
-      out = await route.handler(ctx)
-      // stored before the answer goes out: an answered change survives a crash
-      state.save()
+      out = runInTransaction(() => route.handler(ctx))
+      if (out instanceof Promise) {
+        out = await out
+        state.save()
+      }
     } catch (e) {
       state.discard()
       console.error(`local server: ${entry.method} ${entry.path} failed:`, e)
@@ -258,6 +262,22 @@ export async function startServer(opts: ServerOptions = {}): Promise<LocalServer
       if (ctx.user.loginDay !== localDay(state.now())) headers['x-login-time'] = '-1'
     }
     send(res, reply.status, reply.body, headers)
+  }
+
+  // A request's changes are one transaction: its table writes and its records, stored before the
+  // answer goes out so that an answered change survives a crash. An async handler's part after its
+  // first wait is stored on its own when it ends.
+  function runInTransaction(run: () => unknown): unknown {
+    db.exec('BEGIN IMMEDIATE')
+    try {
+      const out = run()
+      if (!(out instanceof Promise)) state.save()
+      db.exec('COMMIT')
+      return out
+    } catch (e) {
+      if (db.inTransaction) db.exec('ROLLBACK')
+      throw e
+    }
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

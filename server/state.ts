@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { decodeRecord, encodeRecord, type Db } from './db'
+import { clearDb, decodeRecord, encodeRecord, type Db } from './db'
 import { signJwt, verifyJwt, type AccessPayload } from './jwt'
 import type { Fixtures, UserProfile } from './fixtures'
 
@@ -80,7 +80,8 @@ export function localDay(ms: number): string {
 }
 
 /**
- * Everything the server remembers. Route modules change their records in memory; `save()` writes
+ * Everything the server remembers. Commerce lives in tables the routes query and change directly,
+ * inside the request's transaction; the other route modules change their records in memory: `save()` writes
  * what a request touched in one transaction before its answer goes out, `discard()` rolls a failed
  * request's changes back to what is stored.
  */
@@ -116,6 +117,10 @@ export class ServerState {
     this.load()
   }
 
+  get db(): Db {
+    return this.opts.db
+  }
+
   get fixtures(): Fixtures {
     return this.opts.fixtures
   }
@@ -126,7 +131,7 @@ export class ServerState {
 
   /** Empties the store and seeds it from the fixtures again (tests). */
   reset(): void {
-    this.opts.db.exec('DELETE FROM sessions; DELETE FROM user_records; DELETE FROM users; DELETE FROM counters;')
+    clearDb(this.opts.db)
     this.load()
   }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode, encode } from '../../src/utils/codec'
+import { statementsOf, type Db } from '../db'
 import { fixturesDir } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
 import { listeningContent } from './download'
@@ -76,10 +77,35 @@ export interface ReadingState {
   last: Map<string, number>
   /** Fold state by item id (1 folded). */
   folds?: Map<number, number>
-  /** Bookmarked chapter ids, oldest first. */
-  marks?: number[]
-  /** The user's notes on items, newest first. */
-  notes?: ItemNote[]
+}
+
+/** A reading record as it was stored before bookmarks and notes had tables. */
+type StoredReading = ReadingState & { marks?: number[]; notes?: ItemNote[] }
+
+const sql = (db: Db) => ({
+  marks: db.prepare<[number], { chapter_id: number }>(
+    'SELECT chapter_id FROM book_marks WHERE user_id = ? ORDER BY rowid',
+  ),
+  mark: db.prepare('INSERT OR IGNORE INTO book_marks (user_id, chapter_id) VALUES (?, ?)'),
+  unmark: db.prepare('DELETE FROM book_marks WHERE user_id = ? AND chapter_id = ?'),
+  notes: db.prepare<[number, number], { id: number; userimg: string; username: string; intro: string }>(
+    'SELECT id, userimg, username, intro FROM item_notes WHERE user_id = ? AND item = ? ORDER BY id DESC',
+  ),
+  putNote: db.prepare(
+    'INSERT INTO item_notes (id, user_id, item, userimg, username, intro) VALUES (@id, @userId, @item, @userimg, @username, @intro)',
+  ),
+  dropNote: db.prepare('DELETE FROM item_notes WHERE user_id = ? AND id = ?'),
+})
+
+/** Moves the bookmarks and notes of a stored reading record into their tables. */
+export function migrateReading(db: Db, userId: number, value: StoredReading): ReadingState {
+  if (!value.marks && !value.notes) return value
+  const q = statementsOf(db, sql)
+  const { marks = [], notes = [], ...rest } = value
+  for (const id of marks) q.mark.run(userId, id)
+  for (const n of [...notes].reverse())
+    q.putNote.run({ id: n.id, userId, item: n.item, userimg: n.userimg, username: n.username, intro: n.intro })
+  return rest
 }
 
 export const READING_KEY = 'reading'
@@ -128,11 +154,7 @@ const catalogue = () => bookMenus[String(reader.menuid)].nodes
  */
 export function deleteItemNote(ctx: RouteContext, type: unknown, sign: unknown, id: unknown): boolean {
   if (!ctx.user || num(type) !== NOTE_TYPE || text(sign) !== NOTE_SIGN) return false
-  const state = readingOf(ctx)
-  const at = (state.notes ?? []).findIndex((n) => n.id === num(id))
-  if (at < 0) return false
-  state.notes!.splice(at, 1)
-  return true
+  return statementsOf(ctx.state.db, sql).dropNote.run(ctx.user.profile.UserId, num(id)).changes === 1
 }
 
 export const readingKey = (versionid: unknown, coursesign: unknown, menuid: unknown) =>
@@ -200,14 +222,18 @@ export default function register(r: Router): void {
 
   // ---- bookmarks ----
 
+  const marksOf = (ctx: RouteContext) =>
+    statementsOf(ctx.state.db, sql)
+      .marks.all(ctx.user!.profile.UserId)
+      .map((r) => r.chapter_id)
+
   api.post(
     'PostTextBook/AddMarkerSign',
     (ctx) => {
       const b = (ctx.body ?? {}) as Record<string, unknown>
       const id = num(b.id)
       if (!ofReader(b.versionid, b.courseSign, b.setId) || !catalogue().some((n) => n.id === id)) return null
-      const marks = (readingOf(ctx).marks ??= [])
-      if (!marks.includes(id)) marks.push(id)
+      statementsOf(ctx.state.db, sql).mark.run(ctx.user!.profile.UserId, id)
       return result(1, '书签添加成功')
     },
     { auth: 'user' },
@@ -218,7 +244,7 @@ export default function register(r: Router): void {
     (ctx) => {
       const q = ctx.query
       if (!ofReader(q.versionid, q.courseSign, q.setId)) return []
-      return (readingOf(ctx).marks ?? []).map((id, i) => ({
+      return marksOf(ctx).map((id, i) => ({
         id: i + 1,
         chapterId: id,
         name: text(catalogue().find((n) => n.id === id)?.name),
@@ -232,13 +258,11 @@ export default function register(r: Router): void {
     'PostTextBook/DelMarkerSign',
     (ctx) => {
       const b = (ctx.body ?? {}) as Record<string, unknown>
-      const state = readingOf(ctx)
       const id = num(b.id)
       const inside = text(catalogue().find((n) => n.id === id)?.subsetIdStr)
-      const kept = (state.marks ?? []).filter((m) => m !== id && !inside.includes(`,${m},`))
-      if (!ofReader(b.versionid, b.courseSign, b.setId) || kept.length === (state.marks ?? []).length)
-        return result(0, '书签不存在')
-      state.marks = kept
+      const gone = marksOf(ctx).filter((m) => m === id || inside.includes(`,${m},`))
+      if (!ofReader(b.versionid, b.courseSign, b.setId) || gone.length === 0) return result(0, '书签不存在')
+      for (const m of gone) statementsOf(ctx.state.db, sql).unmark.run(ctx.user!.profile.UserId, m)
       return result(1, '删除成功')
     },
     { auth: 'user' },
@@ -252,7 +276,17 @@ export default function register(r: Router): void {
       const item = num(ctx.query.id)
       const page = Math.max(1, Math.floor(num(ctx.query.page)) || 1)
       const slice = <T>(list: T[]) => list.slice((page - 1) * NOTE_PAGE_SIZE, page * NOTE_PAGE_SIZE)
-      const mine = (readingOf(ctx).notes ?? []).filter((n) => n.item === item)
+      const mine: ItemNote[] = statementsOf(ctx.state.db, sql)
+        .notes.all(ctx.user!.profile.UserId, item)
+        .map((n) => ({
+          id: n.id,
+          item,
+          userimg: n.userimg,
+          username: n.username,
+          intro: n.intro,
+          type: NOTE_TYPE,
+          sign: NOTE_SIGN,
+        }))
       const others = reader.otherNotes
         .filter((n) => n.item === item)
         .map((n, i) => ({
@@ -276,14 +310,13 @@ export default function register(r: Router): void {
       const intro = decode(text(b.text))
       if (!intro.trim() || !num(b.id)) return result(0, '请输入笔记')
       const who = ctx.user!.profile
-      ;(readingOf(ctx).notes ??= []).unshift({
+      statementsOf(ctx.state.db, sql).putNote.run({
         id: ctx.state.nextId('textbookNote', 60001),
+        userId: who.UserId,
         item: num(b.id),
         userimg: text(who.UserImg),
         username: text(who.UName),
         intro,
-        type: NOTE_TYPE,
-        sign: NOTE_SIGN,
       })
       return result(1, '添加成功')
     },

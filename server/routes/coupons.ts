@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { statementsOf, type Db } from '../db'
 import { fixturesDir } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
 import { picture } from './home'
@@ -9,7 +10,7 @@ import { serverTime } from './live'
 // Coupons: the one the home page offers, the user's coupons for a product, the coupon offered with
 // a product the user has none for, the coupon centre of an exam, the user's wallet, a coupon handed
 // out by a link, and claiming. Every user starts with the fixture's owned coupons; claimed ones are
-// kept per user.
+// rows of their own, and an order holding a coupon is what reserves or spends it.
 
 interface HomeCoupon {
   id: number
@@ -46,9 +47,25 @@ const HOUR = 3_600_000
 
 export const loadShop = <T>(): T => JSON.parse(readFileSync(join(fixturesDir, 'shop.json'), 'utf8')) as T
 
+const sql = (db: Db) => ({
+  claimed: db.prepare<[number], { coupon_id: number }>(
+    'SELECT coupon_id FROM coupon_claims WHERE user_id = ? ORDER BY rowid',
+  ),
+  claim: db.prepare('INSERT OR IGNORE INTO coupon_claims (user_id, coupon_id) VALUES (?, ?)'),
+})
+
 /** The ids a user has claimed. */
 export const claimedCoupons = (ctx: RouteContext): number[] =>
-  ctx.state.userData<{ ids: number[] }>(ctx.user!, 'coupons', () => ({ ids: [] })).ids
+  statementsOf(ctx.state.db, sql)
+    .claimed.all(ctx.user!.profile.UserId)
+    .map((r) => r.coupon_id)
+
+const claim = (ctx: RouteContext, id: number) => statementsOf(ctx.state.db, sql).claim.run(ctx.user!.profile.UserId, id)
+
+/** Moves a stored record of claimed ids into the table. */
+export function migrateClaims(db: Db, userId: number, record: { ids: number[] }): void {
+  for (const id of record.ids) statementsOf(db, sql).claim.run(userId, id)
+}
 
 /** The coupons a user holds for a version, as the app reads them. */
 export function heldCoupons(ctx: RouteContext, coupons: ShopCoupon[], versionid: number) {
@@ -92,7 +109,7 @@ export default function register(r: Router): void {
       if (!onHome && !offered) return result(0, '优惠券不存在')
       const mine = claimedCoupons(ctx)
       if (mine.includes(id) || offered?.owned) return result(0, '您已领取过该优惠券')
-      mine.push(id)
+      claim(ctx, id)
       return result(1, '领取成功')
     },
     { auth: 'user' },
@@ -152,7 +169,7 @@ export default function register(r: Router): void {
       if (!c || isExpired(c)) return result(0, '优惠券不存在')
       const claimed = claimedCoupons(ctx)
       if (c.owned || claimed.includes(c.id)) return result(0, '您已领取过该优惠券')
-      claimed.push(c.id)
+      claim(ctx, c.id)
       return result(1, '', {
         id: c.id,
         title: c.title,

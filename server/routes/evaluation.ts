@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir, type QuestionEntry } from '../fixtures'
 import { result, type Handler, type RouteContext, type Router } from '../router'
-import { idsOf, PRACTICE_KEY, practiceChapter, typesOf, type PracticeState } from './exam'
+import { answersOf, idsOf, practiceChapter, typesOf } from './exam'
 import { pointDetails } from './knowledgeBook'
 
 // Evaluations: the user's mock papers (composed, pushed and reviewed from the practice chapter's
@@ -181,10 +181,8 @@ function assessment(ctx: RouteContext): unknown {
 
 /** Question ids the user answered in any chapter set. */
 function answeredIds(ctx: RouteContext): Set<number> {
-  const state = ctx.user?.data.get(PRACTICE_KEY) as PracticeState | undefined
   const out = new Set<number>()
-  for (const [key, set] of state?.answers ?? [])
-    if (key.startsWith('chapter:')) for (const id of set.keys()) out.add(id)
+  for (const [key, set] of answersOf(ctx)) if (key.startsWith('chapter:')) for (const id of set.keys()) out.add(id)
   return out
 }
 

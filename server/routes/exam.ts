@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode, encode } from '../../src/utils/codec'
+import { statementsOf, type Db } from '../db'
 import { fixturesDir, type ExamFixture, type QuestionEntry, type QuestionType } from '../fixtures'
 import { keepBeat } from '../learnRecords'
 import { failure, raw, result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
+import type { ServerState } from '../state'
 
 // Answering a question set: the chapter questions (with the user's own answers, wrong book and
 // favourites), lazily loaded chunks, every per-answer save, notes on questions, error reports, redo,
-// question labels and the learning-time heartbeat. Each user's answers live in memory. The chapter
+// question labels and the learning-time heartbeat. Answers, marks and notes are tables. The chapter
 // question list is served by practice.ts, which also lists a weak point's questions on that path.
 
 interface PracticeChapter {
@@ -44,15 +46,9 @@ export interface QuestionNote {
   userId: number
 }
 
-/** What the server remembers of one user's practice. */
+/** What the server remembers of one user's practice beyond their answers, marks and notes. */
 export interface PracticeState {
-  /** Answers by set ("chapter:4031", "paper:2024A", "textbook:9", "textbookChapter") and question id. */
-  answers: Map<string, Map<number, SavedAnswer>>
-  wrong: Map<number, boolean>
-  fav: Map<number, boolean>
   feedback: Array<Record<string, unknown>>
-  /** The user's own notes on questions; everyone's notes are those of all users. */
-  notes: QuestionNote[]
   beats: number
 }
 
@@ -69,23 +65,89 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export function stateOf(ctx: RouteContext): PracticeState {
   return ctx.state.userData<PracticeState>(ctx.user!, PRACTICE_KEY, () => ({
-    answers: new Map(),
-    wrong: new Map(),
-    fav: new Map(),
     feedback: [],
-    notes: [],
     beats: 0,
   }))
 }
 
-/** Every user's notes, newest first. */
-function allNotes(ctx: RouteContext): QuestionNote[] {
-  const out: QuestionNote[] = []
-  for (const u of ctx.state.users.values()) {
-    const s = u.data.get(PRACTICE_KEY) as PracticeState | undefined
-    if (s) out.push(...s.notes)
-  }
-  return out.sort((a, b) => b.id - a.id)
+interface NoteRow {
+  id: number
+  user_id: number
+  course_sign: string
+  tmid: number
+  userimg: string
+  username: string
+  intro: string
+  like_sum: number
+}
+
+const noteSql = (db: Db) => ({
+  ofQuestion: db.prepare<[number, string, number, number], NoteRow>(
+    'SELECT * FROM question_notes WHERE tmid = ? AND course_sign = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ),
+  mine: db.prepare<[number, number, string], NoteRow>(
+    'SELECT * FROM question_notes WHERE user_id = ? AND tmid = ? AND course_sign = ? ORDER BY id DESC',
+  ),
+  count: db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM question_notes WHERE user_id = ? AND course_sign = ?',
+  ),
+  put: db.prepare(
+    `INSERT INTO question_notes (id, user_id, course_sign, tmid, userimg, username, intro, like_sum)
+     VALUES (@id, @userId, @courseSign, @tmid, @userimg, @username, @intro, @likeSum)`,
+  ),
+  like: db.prepare('UPDATE question_notes SET like_sum = like_sum + 1 WHERE id = ?'),
+})
+
+export type MarkKind = 'wrong' | 'fav'
+/** A user's marks by question id: true put in, false taken out; absent ones keep the fixture's flag. */
+export interface QuestionMarks {
+  wrong: Map<number, boolean>
+  fav: Map<number, boolean>
+}
+
+const markSql = (db: Db) => ({
+  all: db.prepare<[number], { kind: MarkKind; tmid: number; value: number }>(
+    'SELECT kind, tmid, value FROM question_marks WHERE user_id = ?',
+  ),
+  set: db.prepare(
+    `INSERT INTO question_marks (user_id, kind, tmid, value) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, kind, tmid) DO UPDATE SET value = excluded.value`,
+  ),
+})
+
+/** The signed-in user's marks (none for a visitor). */
+export const marksOf = (ctx: RouteContext): QuestionMarks => userMarks(ctx.state, ctx.user?.profile.UserId)
+
+export function userMarks(state: ServerState, userId: number | undefined): QuestionMarks {
+  const marks: QuestionMarks = { wrong: new Map(), fav: new Map() }
+  if (userId === undefined) return marks
+  for (const r of statementsOf(state.db, markSql).all.all(userId)) marks[r.kind].set(r.tmid, r.value === 1)
+  return marks
+}
+
+export function setMark(state: ServerState, userId: number, kind: MarkKind, tmid: number, value: boolean): void {
+  statementsOf(state.db, markSql).set.run(userId, kind, tmid, value ? 1 : 0)
+}
+
+const putNote = (db: Db, n: QuestionNote) => statementsOf(db, noteSql).put.run(n)
+
+/** How many notes the user wrote on questions of a subject. */
+export const questionNoteCount = (state: ServerState, userId: number, courseSign: string): number =>
+  statementsOf(state.db, noteSql).count.get(userId, courseSign)!.n
+
+type StoredPractice = PracticeState & Partial<QuestionMarks> & { notes?: QuestionNote[]; answers?: AnswerSets }
+
+/** Moves the answers, marks and notes out of a stored practice record into their tables; the rest stays a record. */
+export function migratePractice(db: Db, userId: number, value: StoredPractice): PracticeState {
+  if (!value.notes && !value.wrong && !value.fav && !value.answers) return value
+  const { notes = [], wrong = new Map(), fav = new Map(), answers = new Map(), ...rest } = value
+  for (const [key, set] of answers) putAnswers(db, userId, key, set.values())
+  // oldest first, as they were written
+  for (const n of [...notes].reverse()) putNote(db, n)
+  const set = statementsOf(db, markSql).set
+  for (const [tmid, on] of wrong) set.run(userId, 'wrong', tmid, on ? 1 : 0)
+  for (const [tmid, on] of fav) set.run(userId, 'fav', tmid, on ? 1 : 0)
+  return rest
 }
 
 function bodyOf(ctx: RouteContext): Record<string, unknown> {
@@ -103,10 +165,49 @@ function parseRecords(value: unknown): SavedAnswer[] | null {
   }
 }
 
-function setOf(state: PracticeState, key: string): Map<number, SavedAnswer> {
-  let set = state.answers.get(key)
-  if (!set) state.answers.set(key, (set = new Map()))
-  return set
+/** Answers by set ("chapter:4031", "paper:2024A", "textbook:9", "textbookChapter") and question id. */
+export type AnswerSets = Map<string, Map<number, SavedAnswer>>
+
+const answerSql = (db: Db) => ({
+  all: db.prepare<[number], { set_key: string; tmid: number; record: string }>(
+    'SELECT set_key, tmid, record FROM answers WHERE user_id = ? ORDER BY rowid',
+  ),
+  put: db.prepare(
+    `INSERT INTO answers (user_id, set_key, tmid, record) VALUES (?, ?, ?, ?)
+     ON CONFLICT (user_id, set_key, tmid) DO UPDATE SET record = excluded.record`,
+  ),
+  clear: db.prepare('DELETE FROM answers WHERE user_id = ? AND set_key = ?'),
+})
+
+// read once a request, and again after it saves
+const answersRead = new WeakMap<RouteContext, AnswerSets>()
+
+/** The signed-in user's saved answers, sets in the order they were started (none for a visitor). */
+export function answersOf(ctx: RouteContext): AnswerSets {
+  let sets = answersRead.get(ctx)
+  if (!sets) {
+    sets = new Map()
+    if (ctx.user) {
+      for (const r of statementsOf(ctx.state.db, answerSql).all.all(ctx.user.profile.UserId)) {
+        let set = sets.get(r.set_key)
+        if (!set) sets.set(r.set_key, (set = new Map()))
+        set.set(r.tmid, JSON.parse(r.record) as SavedAnswer)
+      }
+    }
+    answersRead.set(ctx, sets)
+  }
+  return sets
+}
+
+function putAnswers(db: Db, userId: number, key: string, records: Iterable<SavedAnswer>): void {
+  const put = statementsOf(db, answerSql).put
+  for (const r of records) put.run(userId, key, num(r.tmId), JSON.stringify(r))
+}
+
+/** Drops the user's answers to a set. */
+export function clearAnswers(ctx: RouteContext, key: string): void {
+  statementsOf(ctx.state.db, answerSql).clear.run(ctx.user!.profile.UserId, key)
+  answersRead.delete(ctx)
 }
 
 /** Questions of a chapter: the practice chapter, or one of the fixture exam's chapters. */
@@ -128,13 +229,13 @@ const isMaterial = (e: QuestionEntry) => num(e.upid) !== 0 && Array.isArray(e.zt
 export const idsOf = (e: QuestionEntry): number[] => (isMaterial(e) ? e.ztm.map((s) => num(s.tm.id)) : [num(e.tm.id)])
 
 /** The user's flags on the entries, and whether each counts as done. */
-export function withFlags(list: QuestionEntry[], state: PracticeState): QuestionEntry[] {
+export function withFlags(list: QuestionEntry[], marks: QuestionMarks): QuestionEntry[] {
   const flag = (marks: Map<number, boolean>, id: number, given: number) =>
     marks.has(id) ? (marks.get(id) ? 1 : 0) : given
   for (const e of list) {
     const key = num(e.tm.id)
-    e.isfav = flag(state.fav, key, e.isfav)
-    e.isAddWrong = flag(state.wrong, key, e.isAddWrong)
+    e.isfav = flag(marks.fav, key, e.isfav)
+    e.isAddWrong = flag(marks.wrong, key, e.isAddWrong)
   }
   return list
 }
@@ -164,10 +265,10 @@ export function recordsOf(list: QuestionEntry[], saved: Map<number, SavedAnswer>
 /** A chapter's questions by the chapter question filters, with the user's answers when asked for. */
 export function chapterProblemList(ctx: RouteContext) {
   const q = ctx.query
-  const state = stateOf(ctx)
+  stateOf(ctx)
   const { list: all, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
-  withFlags(all, state)
-  const saved = state.answers.get(`chapter:${num(q.id)}`)
+  withFlags(all, marksOf(ctx))
+  const saved = answersOf(ctx).get(`chapter:${num(q.id)}`)
   let list = all
   const filter = num(q.Filter)
   if (filter === 1) list = list.filter((e) => idsOf(e).some((id) => !saved?.has(id)))
@@ -201,10 +302,10 @@ function chunkEntries(list: QuestionEntry[], k: number): QuestionEntry[] {
 
 function chapterChunk(ctx: RouteContext) {
   const q = ctx.query
-  const state = stateOf(ctx)
+  stateOf(ctx)
   const { list, types } = chapterList(ctx.state.fixtures.exam, num(q.id), text(q.courseSign))
-  withFlags(list, state)
-  const saved = state.answers.get(`chapter:${num(q.id)}`)
+  withFlags(list, marksOf(ctx))
+  const saved = answersOf(ctx).get(`chapter:${num(q.id)}`)
   const records = recordsOf(list, saved)
   const total = list.reduce((n, e) => n + idsOf(e).length, 0)
   // page 0 asks for the chunk of the first unanswered question
@@ -259,12 +360,12 @@ function analysisPlan(ctx: RouteContext) {
 function analysisBatch(ctx: RouteContext) {
   const q = ctx.query
   const group = groupsOf(text(q.courseSign)).find((g) => g.title === text(q.typeid))
-  const list = withFlags(group?.list ?? [], stateOf(ctx))
+  const list = withFlags(group?.list ?? [], marksOf(ctx))
   const problem = chunkEntries(list, Math.max(1, num(q.page)))
   return {
     problem,
     problemtype: typesOf(list, practiceChapter.problemtype),
-    userData: recordsOf(list, stateOf(ctx).answers.get('textbookChapter')),
+    userData: recordsOf(list, answersOf(ctx).get('textbookChapter')),
     totolProblem: list.reduce((n, e) => n + idsOf(e).length, 0),
     menuType: 1,
     scoreOrPercent: 1,
@@ -280,32 +381,36 @@ function saveTo(key: (b: Record<string, unknown>) => string): Handler {
     const records = parseRecords(b.usertmdata)
     // a failed envelope: the app keeps the answers unsent instead of taking them as saved
     if (!records) return failure(400, '提交的答题记录有误')
-    const set = setOf(stateOf(ctx), key(b))
-    for (const r of records) set.set(num(r.tmId), { ...r })
+    stateOf(ctx)
+    putAnswers(ctx.state.db, ctx.user!.profile.UserId, key(b), records)
+    answersRead.delete(ctx)
     return result(1, '', { count: records.length })
   }
 }
 
-function toggle(
-  marks: (s: PracticeState) => Map<number, boolean>,
-  on: (b: Record<string, unknown>) => boolean,
-  path: string,
-) {
+function toggle(kind: MarkKind, on: (b: Record<string, unknown>) => boolean, path: string) {
   return (ctx: RouteContext) => {
     const b = bodyOf(ctx)
     const tmid = num(b.tmid)
     // a failed envelope: the app leaves the mark as it was
     if (!(tmid > 0)) return failure(400, '题目不存在')
     const value = on(b)
-    marks(stateOf(ctx)).set(tmid, value)
+    // the practice record is made as before: it tells a user who has practised
+    stateOf(ctx)
+    setMark(ctx.state, ctx.user!.profile.UserId, kind, tmid, value)
     return result(1, value ? `${path}成功` : `已取消${path}`)
   }
 }
 
-function noteOut(n: QuestionNote) {
-  const { userId: _u, tmid: _t, ...shown } = n
-  return shown
-}
+/** A note as the app reads it. */
+const noteOut = (n: NoteRow) => ({
+  id: n.id,
+  courseSign: n.course_sign,
+  userimg: n.userimg,
+  username: n.username,
+  intro: n.intro,
+  likeSum: n.like_sum,
+})
 
 function labels(standardId: string) {
   const seed = [...standardId].reduce((n, c) => n + c.charCodeAt(0), 0)
@@ -345,35 +450,25 @@ export default function register(r: Router): void {
 
   post(
     'PostProblem/ProblemFav2',
-    toggle(
-      (s) => s.fav,
-      (b) => num(b.type) === 1,
-      '收藏',
-    ),
+    toggle('fav', (b) => num(b.type) === 1, '收藏'),
   )
   post(
     'PostProblem/AddWrong',
-    toggle(
-      (s) => s.wrong,
-      () => true,
-      '加入错题本',
-    ),
+    toggle('wrong', () => true, '加入错题本'),
   )
   post(
     'PostProblem/DelWrong',
-    toggle(
-      (s) => s.wrong,
-      () => false,
-      '加入错题本',
-    ),
+    toggle('wrong', () => false, '加入错题本'),
   )
 
   post('PostProblem/ClearChapterTm', (ctx) => {
-    stateOf(ctx).answers.delete(`chapter:${num(bodyOf(ctx).classifyId)}`)
+    stateOf(ctx)
+    clearAnswers(ctx, `chapter:${num(bodyOf(ctx).classifyId)}`)
     return result(1, '')
   })
   post('PostProblem/ClearExamTm', (ctx) => {
-    stateOf(ctx).answers.delete(`paper:${text(bodyOf(ctx).number)}`)
+    stateOf(ctx)
+    clearAnswers(ctx, `paper:${text(bodyOf(ctx).number)}`)
     return result(1, '')
   })
 
@@ -389,7 +484,7 @@ export default function register(r: Router): void {
     const intro = decode(b.text)
     if (!intro || !num(b.tmid)) return result(0, '请输入笔记内容')
     const who = ctx.user!.profile
-    stateOf(ctx).notes.unshift({
+    putNote(ctx.state.db, {
       id: ctx.state.nextId('note', 90001),
       courseSign: text(b.courseSign),
       tmid: num(b.tmid),
@@ -403,23 +498,23 @@ export default function register(r: Router): void {
   })
   get('GetNote/GetNotesProblem', (ctx) => {
     const page = Math.max(1, num(ctx.query.page))
-    const all = allNotes(ctx).filter(
-      (n) => n.tmid === num(ctx.query.tmid) && n.courseSign === text(ctx.query.courseSign),
+    const list = statementsOf(ctx.state.db, noteSql).ofQuestion.all(
+      num(ctx.query.tmid),
+      text(ctx.query.courseSign),
+      NOTES_PAGE,
+      (page - 1) * NOTES_PAGE,
     )
-    return { alllist: all.slice((page - 1) * NOTES_PAGE, page * NOTES_PAGE).map(noteOut) }
+    return { alllist: list.map(noteOut) }
   })
   get('GetNote/GetNotesMYProblem', (ctx) => {
-    const mine = stateOf(ctx).notes.filter(
-      (n) => n.tmid === num(ctx.query.tmid) && n.courseSign === text(ctx.query.courseSign),
+    const mine = statementsOf(ctx.state.db, noteSql).mine.all(
+      ctx.user!.profile.UserId,
+      num(ctx.query.tmid),
+      text(ctx.query.courseSign),
     )
     return { myList: mine.map(noteOut) }
   })
-  get('GetNote/NoteGivelike', (ctx) => {
-    const note = allNotes(ctx).find((n) => n.id === num(ctx.query.id))
-    if (!note) return false
-    note.likeSum++
-    return true
-  })
+  get('GetNote/NoteGivelike', (ctx) => statementsOf(ctx.state.db, noteSql).like.run(num(ctx.query.id)).changes === 1)
 
   get('GetUserMenuCollection/RecordUserLearn2', (ctx) => {
     stateOf(ctx).beats++

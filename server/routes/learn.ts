@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type RouteContext, type Router } from '../router'
 import { readingKey, readingOf } from './book'
-import { idsOf, PRACTICE_KEY, practiceChapter, type PracticeState } from './exam'
+import { answersOf, idsOf, marksOf, practiceChapter, questionNoteCount } from './exam'
 
 // The question-bank tab: the user's counters of a version, notices, the introduction, the
 // promotion task, the agreement check, the subject's zone menus and the e-textbook reading record.
@@ -57,19 +57,20 @@ function counters(ctx: RouteContext) {
   const coursesign = text(ctx.query.coursesign)
   const version = ctx.state.fixtures.exam.versions.find((v) => v.versionid === versionid)
   if (!version || version.coursesign !== coursesign) return null
-  const state = ctx.user ? (ctx.user.data.get(PRACTICE_KEY) as PracticeState | undefined) : undefined
+  const answers = answersOf(ctx)
   const questions = versionQuestions(ctx.state.fixtures.exam, versionid)
+  const marks = marksOf(ctx)
   const marked = (marks: Map<number, boolean> | undefined, id: number, given: unknown) =>
     marks?.has(id) ? marks.get(id) === true : num(given) === 1
   let wrong = 0
   let fav = 0
   let todo = 0
   for (const q of questions) {
-    if (marked(state?.wrong, q.id, q.entry.isAddWrong)) wrong++
-    if (marked(state?.fav, q.id, q.entry.isfav)) fav++
-    if (!state?.answers.get(`chapter:${q.chapter}`)?.has(q.id)) todo++
+    if (marked(marks.wrong, q.id, q.entry.isAddWrong)) wrong++
+    if (marked(marks.fav, q.id, q.entry.isfav)) fav++
+    if (!answers.get(`chapter:${q.chapter}`)?.has(q.id)) todo++
   }
-  const notes = state ? state.notes.filter((n) => n.courseSign === coursesign).length : 0
+  const notes = ctx.user ? questionNoteCount(ctx.state, ctx.user.profile.UserId, coursesign) : 0
   return { resulrWrong: wrong, resulrtFav: fav, resulrtNote: notes, resultTodo: todo }
 }
 

@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { centsText } from '../../src/utils/money'
 import { fixturesDir } from '../fixtures'
 import { boundaryOf, parseMultipart, uploadedPicture } from '../multipart'
+import { statementsOf, type Db } from '../db'
 import { raw, result, type RouteContext, type Router } from '../router'
 import { loadShop } from './coupons'
 import { picture } from './home'
@@ -42,7 +43,7 @@ export interface Attachment {
   bytes: Buffer
 }
 
-/** What one user did to their orders. */
+/** What one user did to their orders, as a stored record held it before the tables. */
 export interface AfterSaleState {
   hidden: Set<number>
   /** State codes changed by refund requests and withdrawals. */
@@ -52,7 +53,6 @@ export interface AfterSaleState {
   reviews: Array<{ content: string; ksid: string; versionid: string; courseid: string }>
 }
 
-export const AFTER_SALE_KEY = 'afterSale'
 export const APPEND_MAX_BYTES = 5 * 1024 * 1024
 export const REASON_MAX = 50
 export const REVIEW_MAX = 150
@@ -66,14 +66,51 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const bodyOf = (ctx: RouteContext): Record<string, unknown> =>
   ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {}
 
-export function afterSaleOf(ctx: RouteContext): AfterSaleState {
-  return ctx.state.userData<AfterSaleState>(ctx.user!, AFTER_SALE_KEY, () => ({
-    hidden: new Set(),
-    statics: new Map(),
-    reasons: new Map(),
-    attachments: [],
-    reviews: [],
-  }))
+const sql = (db: Db) => ({
+  states: db.prepare<[number], { order_id: number; hidden: number; statics: number | null }>(
+    'SELECT order_id, hidden, statics FROM order_states WHERE user_id = ?',
+  ),
+  hide: db.prepare(
+    `INSERT INTO order_states (user_id, order_id, hidden) VALUES (?, ?, 1)
+     ON CONFLICT (user_id, order_id) DO UPDATE SET hidden = 1`,
+  ),
+  setStatics: db.prepare(
+    `INSERT INTO order_states (user_id, order_id, statics, reason) VALUES (@userId, @orderId, @statics, @reason)
+     ON CONFLICT (user_id, order_id) DO UPDATE SET statics = excluded.statics,
+     reason = coalesce(excluded.reason, order_states.reason)`,
+  ),
+  putAttachment: db.prepare(
+    'INSERT INTO order_attachments (name, user_id, order_id, type, bytes) VALUES (@name, @userId, @orderId, @type, @bytes)',
+  ),
+  attachment: db.prepare<[string], { type: string; bytes: Buffer }>(
+    'SELECT type, bytes FROM order_attachments WHERE name = ?',
+  ),
+  attachmentsOf: db.prepare<[number], { order_id: number; name: string; type: string; bytes: Buffer }>(
+    'SELECT order_id, name, type, bytes FROM order_attachments WHERE user_id = ? ORDER BY rowid',
+  ),
+  putReview: db.prepare(
+    `INSERT INTO order_reviews (user_id, content, ksid, versionid, courseid)
+     VALUES (@userId, @content, @ksid, @versionid, @courseid)`,
+  ),
+})
+
+/** A user's refund attachments, oldest first. */
+export const attachmentsOf = (db: Db, userId: number): Attachment[] =>
+  statementsOf(db, sql)
+    .attachmentsOf.all(userId)
+    .map((a) => ({ orderId: a.order_id, name: a.name, type: a.type, bytes: a.bytes }))
+
+/** Moves a stored after-sale record into the tables. */
+export function migrateAfterSale(db: Db, userId: number, s: AfterSaleState): void {
+  const q = statementsOf(db, sql)
+  for (const id of s.hidden) q.hide.run(userId, id)
+  for (const [orderId, statics] of s.statics)
+    q.setStatics.run({ userId, orderId, statics, reason: s.reasons.get(orderId) ?? null })
+  for (const [orderId, reason] of s.reasons)
+    if (!s.statics.has(orderId)) q.setStatics.run({ userId, orderId, statics: null, reason })
+  for (const a of s.attachments)
+    q.putAttachment.run({ name: a.name, userId, orderId: a.orderId, type: a.type, bytes: Buffer.from(a.bytes) })
+  for (const r of s.reviews) q.putReview.run({ userId, ...r })
 }
 
 export default function register(r: Router): void {
@@ -86,6 +123,8 @@ export default function register(r: Router): void {
   }>().products
   const api = r.area('api')
   const user = { auth: 'user' as const }
+  const q = (ctx: RouteContext) => statementsOf(ctx.state.db, sql)
+  const me = (ctx: RouteContext) => ctx.user!.profile.UserId
 
   // an order of the payment host in the orders page's shape; its id is the payment's number
   const fromPayHost = (ctx: RouteContext, o: ShopOrder): OrderRecord => {
@@ -113,14 +152,19 @@ export default function register(r: Router): void {
 
   /** The user's orders as shown, newest payments first, then the fixture's. */
   const ordersShown = (ctx: RouteContext): OrderRecord[] => {
-    const s = afterSaleOf(ctx)
+    const hidden = new Set<number>()
+    const statics = new Map<number, number>()
+    for (const row of q(ctx).states.all(me(ctx))) {
+      if (row.hidden) hidden.add(row.order_id)
+      if (row.statics !== null) statics.set(row.order_id, row.statics)
+    }
     const paid = ordersOf(ctx)
       .map((o) => fromPayHost(ctx, o))
       .reverse()
     const base = fixture.orders.map((o) => ({ ...o, img: picture(ctx, o.img) }))
     return [...paid, ...base]
-      .filter((o) => !s.hidden.has(o.id))
-      .map((o) => (s.statics.has(o.id) ? { ...o, statics: s.statics.get(o.id)! } : o))
+      .filter((o) => !hidden.has(o.id))
+      .map((o) => (statics.has(o.id) ? { ...o, statics: statics.get(o.id)! } : o))
   }
   const orderOf = (ctx: RouteContext, id: unknown) => ordersShown(ctx).find((o) => o.id === num(id) && num(id) > 0)
 
@@ -131,7 +175,7 @@ export default function register(r: Router): void {
     (ctx) => {
       const o = orderOf(ctx, bodyOf(ctx).id)
       if (!o) return result(0, '订单不存在')
-      afterSaleOf(ctx).hidden.add(o.id)
+      q(ctx).hide.run(me(ctx), o.id)
       return result(1, '删除成功')
     },
     user,
@@ -146,9 +190,7 @@ export default function register(r: Router): void {
       if (!o) return result(0, '订单不存在')
       if (o.statics !== 1 || o.timeLimit === -1) return result(0, '该订单不能申请退款')
       if (!reason || [...reason].length > REASON_MAX) return result(0, '请填写退款理由')
-      const s = afterSaleOf(ctx)
-      s.statics.set(o.id, 2)
-      s.reasons.set(o.id, reason)
+      q(ctx).setStatics.run({ userId: me(ctx), orderId: o.id, statics: 2, reason })
       return result(1, '申请成功')
     },
     user,
@@ -159,7 +201,7 @@ export default function register(r: Router): void {
     (ctx) => {
       const o = orderOf(ctx, bodyOf(ctx).id)
       if (!o || o.statics !== 2 || o.timeLimit === -1) return result(0, '该订单没有可取消的退款申请')
-      afterSaleOf(ctx).statics.set(o.id, 1)
+      q(ctx).setStatics.run({ userId: me(ctx), orderId: o.id, statics: 1, reason: null })
       return result(1, '已取消退款申请')
     },
     user,
@@ -176,7 +218,7 @@ export default function register(r: Router): void {
       const pic = uploadedPicture(ctx.headers['content-type'], ctx.rawBody, 'file', APPEND_MAX_BYTES)
       if ('refused' in pic) return result(0, pic.refused)
       const name = randomBytes(12).toString('hex')
-      afterSaleOf(ctx).attachments.push({ orderId: o.id, name, type: pic.type, bytes: Buffer.from(pic.data) })
+      q(ctx).putAttachment.run({ name, userId: me(ctx), orderId: o.id, type: pic.type, bytes: Buffer.from(pic.data) })
       const host = typeof ctx.headers.host === 'string' && ctx.headers.host ? ctx.headers.host : '127.0.0.1'
       return result(1, '', { appendURL: `http://${host}/api/${APPEND_PATH}?name=${name}` })
     },
@@ -187,12 +229,8 @@ export default function register(r: Router): void {
   api.get(
     APPEND_PATH,
     (ctx) => {
-      for (const u of ctx.state.users.values()) {
-        const s = u.data.get(AFTER_SALE_KEY) as AfterSaleState | undefined
-        const hit = s?.attachments.find((a) => a.name === text(ctx.query.name))
-        if (hit) return raw(hit.bytes, 200, { 'Content-Type': hit.type })
-      }
-      return raw('not found', 404)
+      const hit = q(ctx).attachment.get(text(ctx.query.name))
+      return hit ? raw(hit.bytes, 200, { 'Content-Type': hit.type }) : raw('not found', 404)
     },
     { auth: 'none', envelope: false },
   )
@@ -204,7 +242,8 @@ export default function register(r: Router): void {
       const content = text(b.content).trim()
       if (!content) return result(0, '请写下您对商品的评价')
       if ([...content].length > REVIEW_MAX) return result(0, '评价不能超过150字')
-      afterSaleOf(ctx).reviews.push({
+      q(ctx).putReview.run({
+        userId: me(ctx),
         content,
         ksid: text(b.ksid),
         versionid: text(b.versionid),

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir, type QuestionEntry } from '../fixtures'
 import type { Handler, RouteContext, RouteOptions, Router } from '../router'
-import { idsOf, practiceChapter, recordsOf, stateOf, typesOf, withFlags } from './exam'
+import { answersOf, idsOf, marksOf, practiceChapter, recordsOf, stateOf, typesOf, withFlags } from './exam'
 
 // Past papers (slices of the practice chapter, answers saved per paper number), the question search
 // over the practice chapter and the key question sets read page by page.
@@ -67,9 +67,9 @@ function paperOf(coursesign: unknown, id: unknown): Paper | undefined {
 
 /** A paper's questions in one range (0 all, 1 not done, 2 wrong, 3 favourites), with the user's marks. */
 function paperQuestions(ctx: RouteContext, paper: Paper, range: number): QuestionEntry[] {
-  const state = stateOf(ctx)
-  const saved = state.answers.get(`paper:${paper.number}`)
-  const all = withFlags(structuredClone(practiceChapter.questions.slice(...paper.entries)), state)
+  stateOf(ctx)
+  const saved = answersOf(ctx).get(`paper:${paper.number}`)
+  const all = withFlags(structuredClone(practiceChapter.questions.slice(...paper.entries)), marksOf(ctx))
   if (range === 1) return all.filter((e) => idsOf(e).some((id) => !saved?.has(id)))
   if (range === 2) return all.filter((e) => num(e.isAddWrong) === 1)
   if (range === 3) return all.filter((e) => num(e.isfav) === 1)
@@ -91,7 +91,7 @@ const examTm: Handler = (ctx) => {
   return {
     problem: list,
     problemtype: typesOf(list, practiceChapter.problemtype),
-    userData: num(q.IsRecord) === 1 ? recordsOf(list, stateOf(ctx).answers.get(`paper:${number}`)) : [],
+    userData: num(q.IsRecord) === 1 ? recordsOf(list, (stateOf(ctx), answersOf(ctx)).get(`paper:${number}`)) : [],
     menuType: 2,
     scoreOrPercent: 1,
     submitType: 1,
@@ -148,7 +148,7 @@ const setAnswer = (list: QuestionEntry[]) => ({
 /** A key question set, read with its answers. */
 function mutiProblem(ctx: RouteContext) {
   const set = setOf(ctx.query)
-  const list = set ? withFlags(structuredClone(practiceChapter.questions.slice(...set.entries)), stateOf(ctx)) : []
+  const list = set ? withFlags(structuredClone(practiceChapter.questions.slice(...set.entries)), marksOf(ctx)) : []
   return { ...setAnswer(list), title: set?.title ?? '', resultCode: list.length ? 1 : 0, problem: list }
 }
 

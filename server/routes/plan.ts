@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
 import type { RouteContext, Router } from '../router'
 import { onRes } from './book'
-import { idsOf, stateOf } from './exam'
+import { answersOf, idsOf, stateOf } from './exam'
 
 // Check-in plans of the smart-learning subjects: the subject's plan record and its grouped tasks,
 // with each user's done marks (the fixture's marks for a visitor).
@@ -111,7 +111,7 @@ export default function register(r: Router): void {
   // questions done and in all of a chapter, from the user's saved answers
   const chapterCounts = (ctx: RouteContext, id: number) => {
     const all = (ctx.state.fixtures.exam.questions[String(id)] ?? []).reduce((n, e) => n + idsOf(e).length, 0)
-    const done = ctx.user ? (stateOf(ctx).answers.get(`chapter:${id}`)?.size ?? 0) : 0
+    const done = ctx.user ? ((stateOf(ctx), answersOf(ctx)).get(`chapter:${id}`)?.size ?? 0) : 0
     return { done, all }
   }
   const nodeRecord = (ctx: RouteContext, kind: StageKind, node: StageNode) => {

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
+import { statementsOf, type Db } from '../db'
 import type { ServerState, UserRecord } from '../state'
 import { localDay } from '../state'
 
 // The points ledger: the fixture's history of the sample user, and below it the user's own lines
-// (points spent on orders), newest first. The balance is the newest line's.
+// (points spent on orders, kept in a table), newest first. The balance is the newest line's.
 
 export interface LedgerFixture {
   users: number[]
@@ -26,8 +27,6 @@ export interface PointsLine {
 }
 
 const DAY_MS = 86_400_000
-const POINTS_KEY = 'points'
-
 /** The ledger as the fixture describes it, newest first: gains, with a spending every few lines. */
 export function ledgerLines(f: LedgerFixture): PointsLine[] {
   const count = f.pageSize * f.pages
@@ -58,27 +57,63 @@ function fixtureHistory() {
   return history
 }
 
-const ownLines = (state: ServerState, user: UserRecord) =>
-  state.userData<{ lines: PointsLine[] }>(user, POINTS_KEY, () => ({ lines: [] })).lines
+const sql = (db: Db) => ({
+  lines: db.prepare<[number], { group_time: string; cost_name: string; change: number; after_score: number }>(
+    'SELECT group_time, cost_name, change, after_score FROM points_lines WHERE user_id = ? ORDER BY id DESC',
+  ),
+  newest: db.prepare<[number], { after_score: number }>(
+    'SELECT after_score FROM points_lines WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+  ),
+  put: db.prepare(
+    `INSERT INTO points_lines (user_id, group_time, cost_name, change, after_score)
+     VALUES (@userId, @groupTime, @costName, @change, @after)`,
+  ),
+})
+
+const scoreText = (change: number) => (change < 0 ? String(change) : '+' + change)
 
 /** Every line of the user's ledger, newest first. */
 export function ledgerOf(state: ServerState, user: UserRecord): PointsLine[] {
   const { fixture, lines } = fixtureHistory()
-  return [...ownLines(state, user), ...(fixture.users.includes(user.profile.UserId) ? lines : [])]
+  const own = statementsOf(state.db, sql)
+    .lines.all(user.profile.UserId)
+    .map((r) => ({
+      groupTime: r.group_time,
+      costName: r.cost_name,
+      integralScore: scoreText(r.change),
+      afterScore: r.after_score,
+    }))
+  return [...own, ...(fixture.users.includes(user.profile.UserId) ? lines : [])]
 }
 
-export const pointsBalance = (state: ServerState, user: UserRecord): number => ledgerOf(state, user)[0]?.afterScore ?? 0
+/** The balance: the newest line's, the user's own before the fixture's. */
+export function pointsBalance(state: ServerState, user: UserRecord): number {
+  const own = statementsOf(state.db, sql).newest.get(user.profile.UserId)
+  if (own) return own.after_score
+  const { fixture, lines } = fixtureHistory()
+  return fixture.users.includes(user.profile.UserId) ? (lines[0]?.afterScore ?? 0) : 0
+}
 
 /** Takes points off; false (and nothing written) when the user holds fewer. */
 export function spendPoints(state: ServerState, user: UserRecord, points: number, costName: string): boolean {
-  const balance = pointsBalance(state, user)
   if (points <= 0) return true
+  const balance = pointsBalance(state, user)
   if (points > balance) return false
-  ownLines(state, user).unshift({
+  statementsOf(state.db, sql).put.run({
+    userId: user.profile.UserId,
     groupTime: localDay(state.now()),
     costName,
-    integralScore: String(-points),
-    afterScore: balance - points,
+    change: -points,
+    after: balance - points,
   })
   return true
+}
+
+/** Moves a stored ledger record (newest line first) into the table. */
+export function migratePoints(db: Db, userId: number, record: { lines: PointsLine[] }): void {
+  const put = statementsOf(db, sql).put
+  for (const l of [...record.lines].reverse()) {
+    const change = Number(l.integralScore)
+    put.run({ userId, groupTime: l.groupTime, costName: l.costName, change, after: l.afterScore })
+  }
 }

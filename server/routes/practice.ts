@@ -11,7 +11,11 @@ import { scoreMapRoot } from './knowledgeBook'
 import {
   chapterProblemList,
   idsOf,
+  answersOf,
+  marksOf,
   PRACTICE_KEY,
+  setMark,
+  type QuestionMarks,
   practiceChapter,
   typesOf,
   type PracticeState,
@@ -103,9 +107,9 @@ function flagged(marks: Map<number, boolean> | undefined, e: QuestionEntry, give
 }
 
 /** Every answer the user saved in any chapter set, by question id (the last set read wins). */
-function answeredAnywhere(state: PracticeState | undefined): Map<number, SavedAnswer> {
+function answeredAnywhere(ctx: RouteContext): Map<number, SavedAnswer> {
   const all = new Map<number, SavedAnswer>()
-  for (const [key, set] of state?.answers ?? []) {
+  for (const [key, set] of answersOf(ctx)) {
     if (!key.startsWith('chapter:')) continue
     for (const [id, rec] of set) all.set(id, rec)
   }
@@ -121,7 +125,7 @@ interface Counts {
 }
 
 /** Counts of a question list as the chapter question filters select them. */
-function countsOf(list: QuestionEntry[], saved: Map<number, unknown> | undefined, state?: PracticeState): Counts {
+function countsOf(list: QuestionEntry[], saved: Map<number, unknown> | undefined, marks: QuestionMarks): Counts {
   const c: Counts = { alltm: 0, todotm: 0, wrongtm: 0, favtm: 0, fintm: 0 }
   for (const e of list) {
     const ids = idsOf(e)
@@ -129,8 +133,8 @@ function countsOf(list: QuestionEntry[], saved: Map<number, unknown> | undefined
     const done = ids.filter((id) => saved?.has(id)).length
     c.fintm += done
     if (done < ids.length) c.todotm += ids.length
-    if (flagged(state?.wrong, e, e.isAddWrong)) c.wrongtm += ids.length
-    if (flagged(state?.fav, e, e.isfav)) c.favtm += ids.length
+    if (flagged(marks.wrong, e, e.isAddWrong)) c.wrongtm += ids.length
+    if (flagged(marks.fav, e, e.isfav)) c.favtm += ids.length
   }
   return c
 }
@@ -196,13 +200,13 @@ function subtree(nodes: ChapterNode[], id: number): number[] {
 }
 
 function chapterCounts(ctx: RouteContext, nodes: ChapterNode[], id: number): Counts {
-  const state = practiceOf(ctx)
+  const marks = marksOf(ctx)
   const total: Counts = { alltm: 0, todotm: 0, wrongtm: 0, favtm: 0, fintm: 0 }
   for (const chapter of subtree(nodes, id)) {
     const c = countsOf(
       chapterQuestions(ctx.state.fixtures.exam, chapter),
-      state?.answers.get(`chapter:${chapter}`),
-      state,
+      answersOf(ctx).get(`chapter:${chapter}`),
+      marks,
     )
     for (const k of Object.keys(total) as Array<keyof Counts>) total[k] += c[k]
   }
@@ -272,9 +276,8 @@ export function chapterDetail(ctx: RouteContext): unknown {
   const isPractice = id === practiceChapter.chapter.id && text(q.courseSign) === practiceChapter.chapter.coursesign
   const known = isPractice || exam.chapters.some((c) => c.id === id && c.coursesign === text(q.courseSign))
   if (!known) return null
-  const state = practiceOf(ctx)
   const list = chapterQuestions(exam, id)
-  const { alltm, todotm, wrongtm, favtm } = countsOf(list, state?.answers.get(`chapter:${id}`), state)
+  const { alltm, todotm, wrongtm, favtm } = countsOf(list, answersOf(ctx).get(`chapter:${id}`), marksOf(ctx))
   return {
     alltm,
     todotm,
@@ -313,7 +316,7 @@ function masteryOf(percent: number): 1 | 2 | 3 {
 function pointFigures(ctx: RouteContext): unknown {
   const points = pointsOf(ctx.query.coursesign)
   const parent = num(ctx.query.id)
-  const answered = answeredAnywhere(practiceOf(ctx))
+  const answered = answeredAnywhere(ctx)
   return points
     .filter((p) => p.parentId === parent)
     .map((p) => ({
@@ -347,7 +350,7 @@ function numbering(points: WeakPoint[], p: WeakPoint): string {
 /** A point with its subtree as the mind map reads it. */
 function mapNode(ctx: RouteContext, points: WeakPoint[], p: WeakPoint, seen: Set<number>): Record<string, unknown> {
   seen.add(p.id)
-  const answered = answeredAnywhere(practiceOf(ctx))
+  const answered = answeredAnywhere(ctx)
   const { alltm, rightpercent, color } = rateOf(points, p.id, answered)
   const media = weakPointMap[text(ctx.query.courseSign)]?.media[String(p.id)]
   const path = numbering(points, p)
@@ -387,7 +390,7 @@ function bookPointMap(ctx: RouteContext): unknown {
   const points = pointsOf(ctx.query.courseSign)
   const root = points.find((p) => p.id === scoreMapRoot(ctx.query))
   if (!root) return []
-  const answered = answeredAnywhere(practiceOf(ctx))
+  const answered = answeredAnywhere(ctx)
   const withBars = (n: Record<string, unknown>): Record<string, unknown> => ({
     ...n,
     ...bookFigures(ctx, points, num(n.zid), answered),
@@ -399,7 +402,7 @@ function bookPointMap(ctx: RouteContext): unknown {
 /** The figures of a point and of every point above it, which its answers also change. */
 function singleRates(ctx: RouteContext): unknown {
   const points = pointsOf(ctx.query.courseSign)
-  const answered = answeredAnywhere(practiceOf(ctx))
+  const answered = answeredAnywhere(ctx)
   const book = num(ctx.query.IsNotebook) === 1
   const out: unknown[] = []
   const seen = new Set<number>()
@@ -420,9 +423,8 @@ function pointDetail(ctx: RouteContext): unknown {
   const points = pointsOf(ctx.query.courseSign)
   const id = num(ctx.query.id)
   if (!points.some((p) => p.id === id)) return null
-  const state = practiceOf(ctx)
   const list = pointEntries(points, id)
-  const c = countsOf(list, answeredAnywhere(state), state)
+  const c = countsOf(list, answeredAnywhere(ctx), marksOf(ctx))
   return {
     alltm: c.alltm,
     todotm: c.todotm,
@@ -439,13 +441,13 @@ function chapterOrPointQuestions(ctx: RouteContext): unknown {
   const points = pointsOf(q.courseSign)
   const id = num(q.id)
   if (!points.some((p) => p.id === id)) return chapterProblemList(ctx)
-  const state = practiceOf(ctx)
-  const answered = answeredAnywhere(state)
+  const answered = answeredAnywhere(ctx)
   let list = pointEntries(points, id)
   const filter = num(q.Filter)
   if (filter === 1) list = list.filter((e) => idsOf(e).some((x) => !answered.has(x)))
-  if (filter === 2) list = list.filter((e) => flagged(state?.wrong, e, e.isAddWrong))
-  if (filter === 3) list = list.filter((e) => flagged(state?.fav, e, e.isfav))
+  const marks = marksOf(ctx)
+  if (filter === 2) list = list.filter((e) => flagged(marks.wrong, e, e.isAddWrong))
+  if (filter === 3) list = list.filter((e) => flagged(marks.fav, e, e.isfav))
   if (num(q.Filter_type) > 0) list = list.filter((e) => e.tm.problemTypeId === num(q.Filter_type))
   if (num(q.Filter_num) > 0) list = list.slice(0, num(q.Filter_num))
   return {
@@ -479,8 +481,11 @@ function submit(action: Submission['action'], records: (b: Record<string, unknow
     ctx.state.userData<Submission[]>(ctx.user!, SUBMISSIONS_KEY, () => []).push({ action, body: b, at: ctx.now() })
     if (action === 'WxRecord') {
       // a question answered wrong goes into the wrong-question book
-      const state = practiceOf(ctx)
-      for (const r of list) if (r.isbool === false && text(r.userDaAn) !== '') state?.wrong.set(num(r.tmId), true)
+      if (practiceOf(ctx)) {
+        for (const r of list)
+          if (r.isbool === false && text(r.userDaAn) !== '')
+            setMark(ctx.state, ctx.user!.profile.UserId, 'wrong', num(r.tmId), true)
+      }
     }
     return result(1, '提交成功', { count: list.length })
   }

@@ -169,6 +169,22 @@ describe('order rules', () => {
     expect((await points(rich)).score).toBe(before - 500)
   })
 
+  it('refuses to settle an order whose points were spent meanwhile, and leaves it unpaid', async () => {
+    const rich = server.issueSession(10001).accessToken
+    const withPoints = { versionid: '4102', usedPoints: 1 }
+    const before = (await points(rich)).score
+    const made = []
+    for (let i = 0; i <= before / 500; i++) made.push((await order(withPoints, rich)).data.prepayid as string)
+    const last = made.pop()!
+    for (const prepayid of made) expect((await notify(prepayid, 'paid')).resultCode).toBe(1)
+    expect(await notify(last, 'paid')).toMatchObject({ resultCode: 0, resultMsg: '积分不足' })
+    const after = await points(rich)
+    expect(after.score).toBe(before - 500 * made.length)
+    expect(after.list[0].afterScore).toBe(after.score)
+    const shown = await call(server.url, { path: '/pay/Sandbox/Order?prepayid=' + last })
+    expect(shown.json.data.paid).toBe(false)
+  })
+
   it('reserves a coupon with its order, frees it when the payment fails, spends it when paid', async () => {
     const { accessToken } = server.issueSession(10001)
     const withCoupon = { ...base, CouponIDStr: '951' }

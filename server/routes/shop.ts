@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
 import { result, type RouteContext, type Router } from '../router'
-import type { UserRecord } from '../state'
 import { heldCoupons, isExpired, loadShop, type ShopCoupon } from './coupons'
 import { picture } from './home'
 import { serverTime } from './live'
@@ -8,8 +7,10 @@ import { centsText } from '../../src/utils/money'
 import {
   couponFree,
   orderOfPrepay,
-  ordersOf,
   PREPAY,
+  putOrder,
+  putReceipt,
+  receiptOwner,
   sandboxSign,
   sandboxSigned,
   settleOrder,
@@ -267,15 +268,15 @@ export default function register(r: Router): void {
     { auth: 'user' },
   )
 
-  const newOrder = (ctx: RouteContext, order: Omit<ShopOrder, 'orderId' | 'mallpayid' | 'paid'>) => {
+  const newOrder = (ctx: RouteContext, order: Omit<ShopOrder, 'orderId' | 'mallpayid' | 'paid'>, paid = false) => {
     const record: ShopOrder = {
       ...order,
       orderId: randomBytes(16).toString('hex'),
       mallpayid: ctx.state.nextId('order', 8001),
-      paid: false,
+      paid,
       time: ctx.now(),
     }
-    ordersOf(ctx).push(record)
+    putOrder(ctx.state.db, ctx.user!.profile.UserId, record)
     return record
   }
 
@@ -405,22 +406,24 @@ export default function register(r: Router): void {
       const receipt = typeof body.receiptData === 'string' ? body.receiptData : ''
       const parts = /^sandbox\.(qln(\d+)\.[0-9a-f]+)\.([\w-]+)$/.exec(receipt)
       if (!parts || !sandboxSigned(ctx.state, parts[1], parts[3])) return result(0, '凭证无效')
-      const receiptsOf = (u: UserRecord) => ctx.state.userData<string[]>(u, 'receipts', () => [])
-      const owner = [...ctx.state.users.values()].find((u) => u.data.has('receipts') && receiptsOf(u).includes(receipt))
-      if (owner) return owner === ctx.user ? result(1, '已入账') : result(0, '凭证无效')
+      const owner = receiptOwner(ctx.state.db, receipt)
+      if (owner !== null) return owner === ctx.user!.profile.UserId ? result(1, '已入账') : result(0, '凭证无效')
       const p = product(body.versionid)
-      receiptsOf(ctx.user!).push(receipt)
-      const o = newOrder(ctx, {
-        kind: 'apple',
-        versionid: p?.versionid ?? 0,
-        name: p?.className ?? '',
-        // priced by the store's product: the tier is the whole yuan
-        priceCents: Number(parts[2]) * 100,
-        isGroup: false,
-        couponId: 0,
-        received: body,
-      })
-      o.paid = true
+      putReceipt(ctx.state.db, receipt, ctx.user!.profile.UserId)
+      newOrder(
+        ctx,
+        {
+          kind: 'apple',
+          versionid: p?.versionid ?? 0,
+          name: p?.className ?? '',
+          // priced by the store's product: the tier is the whole yuan
+          priceCents: Number(parts[2]) * 100,
+          isGroup: false,
+          couponId: 0,
+          received: body,
+        },
+        true,
+      )
       return result(1, '支付成功')
     },
     { auth: 'user' },

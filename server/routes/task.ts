@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode } from '../../src/utils/codec'
+import { statementsOf, type Db } from '../db'
 import { fixturesDir } from '../fixtures'
 import { localDay } from '../state'
 import { result, type RouteContext, type Router } from '../router'
@@ -48,20 +49,56 @@ interface Pending {
   phone: string
   price: number
   mchId: string
-  packageInfo: string
   appId: string
+  packageInfo: string
 }
 
-interface Wallet {
+/** The user's wallet as a stored record held it before the tables. */
+interface WalletRecord {
   cents: number
   records: WithdrawalRecord[]
-  pending: Pending | null
-  /** Local days with a request, and cents requested per month ("2026-11"). */
-  days: Set<string>
-  months: Map<string, number>
+  pending: { phone: string; packageInfo: string } | null
 }
 
-const KEY = 'task'
+interface WithdrawalRow {
+  time: string
+  cents: number
+  after_cents: number
+  audit_status: number
+  audit_reason: string
+  package: string | null
+  phone: string
+}
+
+const sql = (db: Db) => ({
+  balance: db.prepare<[number], { cents: number }>('SELECT cents FROM wallets WHERE user_id = ?'),
+  setBalance: db.prepare(
+    'INSERT INTO wallets (user_id, cents) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET cents = excluded.cents',
+  ),
+  own: db.prepare<[number], WithdrawalRow>(
+    `SELECT time, cents, after_cents, audit_status, audit_reason, package, phone FROM withdrawals
+     WHERE user_id = ? ORDER BY id`,
+  ),
+  pending: db.prepare<[number], WithdrawalRow>(
+    `SELECT time, cents, after_cents, audit_status, audit_reason, package, phone FROM withdrawals
+     WHERE user_id = ? AND pending = 1 ORDER BY id DESC LIMIT 1`,
+  ),
+  onDay: db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND day = ?',
+  ),
+  inMonth: db.prepare<[number, string], { cents: number }>(
+    "SELECT coalesce(sum(cents), 0) AS cents FROM withdrawals WHERE user_id = ? AND day LIKE ? || '-%'",
+  ),
+  put: db.prepare(
+    `INSERT INTO withdrawals (user_id, time, day, cents, after_cents, audit_status, audit_reason, package, phone, pending)
+     VALUES (@userId, @time, @day, @cents, @after, @auditStatus, @auditReason, @package, @phone, @pending)`,
+  ),
+  confirm: db.prepare('UPDATE withdrawals SET pending = 0, audit_status = 1 WHERE package = ? AND pending = 1'),
+  isPending: db.prepare<[string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM withdrawals WHERE package = ? AND pending = 1',
+  ),
+})
+
 const BANK_FIELDS = ['BankCardName', 'BankCardBank', 'BankCardNumber', 'BankPhone'] as const
 
 const load = (): TaskFixture => JSON.parse(readFileSync(join(fixturesDir, 'task.json'), 'utf8')) as TaskFixture
@@ -97,17 +134,27 @@ export default function taskRoutes(r: Router): void {
   const fixture = load()
   const api = r.area('api')
   const taskOf = (id: unknown) => fixture.tasks.find((t) => t.id === num(id))
-  const walletOf = (ctx: RouteContext): Wallet =>
-    ctx.state.userData<Wallet>(ctx.user!, KEY, () => {
-      const id = String(ctx.user!.profile.UserId)
-      return {
-        cents: Math.round((fixture.balances[id] ?? 0) * 100),
-        records: (fixture.records[id] ?? []).map((rec) => ({ ...rec })),
-        pending: null,
-        days: new Set(),
-        months: new Map(),
-      }
-    })
+  const q = (ctx: RouteContext) => statementsOf(ctx.state.db, sql)
+  const me = (ctx: RouteContext) => ctx.user!.profile.UserId
+  const balanceOf = (ctx: RouteContext): number =>
+    q(ctx).balance.get(me(ctx))?.cents ?? Math.round((fixture.balances[String(me(ctx))] ?? 0) * 100)
+  const pendingOf = (ctx: RouteContext): Pending | null => {
+    const row = q(ctx).pending.get(me(ctx))
+    return row ? { phone: row.phone, price: yuan(row.cents), ...fixture.transfer, packageInfo: row.package! } : null
+  }
+  /** The fixture's history, then the user's own requests, oldest first. */
+  const recordsOf = (ctx: RouteContext): WithdrawalRecord[] => [
+    ...(fixture.records[String(me(ctx))] ?? []).map((rec) => ({ ...rec })),
+    ...q(ctx)
+      .own.all(me(ctx))
+      .map((row) => ({
+        time: row.time,
+        auditStatus: row.audit_status,
+        auditReason: row.audit_reason,
+        withdrawalAmount: yuan(row.cents),
+        afterAmount: yuan(row.after_cents),
+      })),
+  ]
 
   api.get('GetWeChatPay/GetTaskList', (ctx) =>
     fixture.exams.includes(num(ctx.query.ksid))
@@ -115,18 +162,18 @@ export default function taskRoutes(r: Router): void {
       : [],
   )
 
-  api.get('GetWeChatPay/GetAmount', (ctx) => yuan(walletOf(ctx).cents), { auth: 'user' })
+  api.get('GetWeChatPay/GetAmount', (ctx) => yuan(balanceOf(ctx)), { auth: 'user' })
 
   api.get('GetWeChatPay/GetTaskDetailsRecord', (ctx) => fixture.details[String(ctx.user!.profile.UserId)] ?? [], {
     auth: 'user',
   })
 
-  api.get('GetWeChatPay/GetTaskPriceTagRecord', (ctx) => [...walletOf(ctx).records].reverse(), { auth: 'user' })
+  api.get('GetWeChatPay/GetTaskPriceTagRecord', (ctx) => recordsOf(ctx).reverse(), { auth: 'user' })
 
   api.get(
     'GetWeChatPay/GetTaskPriceHasRecord',
     (ctx) => {
-      const pending = walletOf(ctx).pending
+      const pending = pendingOf(ctx)
       return pending ? result(1, '', { ...pending }) : result(0, '没有待确认的提现')
     },
     { auth: 'user' },
@@ -136,19 +183,19 @@ export default function taskRoutes(r: Router): void {
     'PostWeChatPay/PostTaskPriceTag',
     (ctx) => {
       const b = bodyOf(ctx)
-      const wallet = walletOf(ctx)
+      const balance = balanceOf(ctx)
       const cents = Math.round(num(b.price) * 100)
       const way = num(b.type)
       if (num(b.txMay) !== 2 || (way !== 1 && way !== 2)) return result(0, '提现方式不正确')
       if (!Number.isFinite(cents) || cents < 10) return result(0, '提现金额不正确')
-      if (wallet.pending) return result(0, '您有一笔提现等待确认')
-      if (cents > wallet.cents) return result(0, '可提现金额不足')
+      if (pendingOf(ctx)) return result(0, '您有一笔提现等待确认')
+      if (cents > balance) return result(0, '可提现金额不足')
       if (cents < fixture.limits.minCents) return result(0, `单笔提现不低于${yuan(fixture.limits.minCents)}元`)
       const now = ctx.now()
       const day = localDay(now)
       const month = day.slice(0, 7)
-      if (wallet.days.has(day)) return result(0, '每天只能提现一次')
-      if ((wallet.months.get(month) ?? 0) + cents > fixture.limits.monthCents)
+      if (q(ctx).onDay.get(me(ctx), day)!.n > 0) return result(0, '每天只能提现一次')
+      if (q(ctx).inMonth.get(me(ctx), month)!.cents + cents > fixture.limits.monthCents)
         return result(0, `每月最高提现金额${yuan(fixture.limits.monthCents)}元`)
 
       if (way === 1) {
@@ -160,20 +207,23 @@ export default function taskRoutes(r: Router): void {
         return result(0, '请填写完整的提现银行卡账户信息')
       }
 
-      wallet.cents -= cents
-      wallet.days.add(day)
-      wallet.months.set(month, (wallet.months.get(month) ?? 0) + cents)
-      wallet.records.push({
+      // the package names the transfer to the provider, so it cannot be guessed
+      const packageInfo = way === 1 ? 'transfer-' + randomBytes(16).toString('hex') : null
+      q(ctx).setBalance.run(me(ctx), balance - cents)
+      q(ctx).put.run({
+        userId: me(ctx),
         time: stamp(now),
+        day,
+        cents,
+        after: balance - cents,
         auditStatus: 0,
         auditReason: '',
-        withdrawalAmount: yuan(cents),
-        afterAmount: yuan(wallet.cents),
+        package: packageInfo,
+        phone: way === 1 ? text(b.phone) : '',
+        pending: way === 1 ? 1 : 0,
       })
       if (way === 2) return result(1, '提现申请已提交，请等待审核')
-      // the package names the transfer to the provider, so it cannot be guessed
-      const transfer = { ...fixture.transfer, packageInfo: 'transfer-' + randomBytes(16).toString('hex') }
-      wallet.pending = { phone: text(b.phone), price: yuan(cents), ...transfer }
+      const transfer = { ...fixture.transfer, packageInfo }
       return result(1, '', transfer)
     },
     { auth: 'user' },
@@ -186,17 +236,10 @@ export default function taskRoutes(r: Router): void {
     (ctx) => {
       const b = bodyOf(ctx)
       const pkg = text(b.package)
-      const owner = pkg.startsWith('transfer-')
-        ? [...ctx.state.users.values()].find(
-            (u) => u.data.has(KEY) && (u.data.get(KEY) as Wallet).pending?.packageInfo === pkg,
-          )
-        : undefined
-      if (!owner) return result(0, '转账不存在')
+      const q = statementsOf(ctx.state.db, sql)
+      if (!pkg.startsWith('transfer-') || q.isPending.get(pkg)!.n === 0) return result(0, '转账不存在')
       if (text(b.outcome) !== 'confirmed') return result(1, '转账待确认')
-      const wallet = owner.data.get(KEY) as Wallet
-      wallet.pending = null
-      const last = wallet.records[wallet.records.length - 1]
-      if (last) last.auditStatus = 1
+      q.confirm.run(pkg)
       return result(1, '转账成功')
     },
     { auth: 'none' },
@@ -231,4 +274,28 @@ export default function taskRoutes(r: Router): void {
     },
     { auth: 'user' },
   )
+}
+
+/** Moves a stored wallet record into the tables: its balance, and the requests after the fixture's. */
+export function migrateWallet(db: Db, userId: number, wallet: WalletRecord): void {
+  const q = statementsOf(db, sql)
+  const fixtureCount = (load().records[String(userId)] ?? []).length
+  q.setBalance.run(userId, wallet.cents)
+  const own = wallet.records.slice(fixtureCount)
+  own.forEach((rec, i) => {
+    // only the newest request can be the one whose transfer waits
+    const pending = i === own.length - 1 && wallet.pending ? wallet.pending : null
+    q.put.run({
+      userId,
+      time: rec.time,
+      day: rec.time.slice(0, 10),
+      cents: Math.round(rec.withdrawalAmount * 100),
+      after: Math.round(rec.afterAmount * 100),
+      auditStatus: rec.auditStatus,
+      auditReason: rec.auditReason,
+      package: pending?.packageInfo ?? null,
+      phone: pending?.phone ?? '',
+      pending: pending ? 1 : 0,
+    })
+  })
 }

@@ -1,6 +1,6 @@
 import type { RouteContext, Router } from '../router'
 import { result } from '../router'
-import { stateOf } from './exam'
+import { answersOf, clearAnswers, stateOf } from './exam'
 
 // The textbook exercise sheet: one section's questions (a single and a multiple choice, a material
 // with two single choices and a written sub-question, a written question) with the answers the
@@ -41,7 +41,7 @@ const isSection = (q: Record<string, string>) =>
   text(q.id) === String(SECTION.id) &&
   text(q.Versionid) === String(SECTION.versionid) &&
   text(q.courseSign) === SECTION.coursesign
-const savedOf = (ctx: RouteContext) => stateOf(ctx).answers.get(`textbook:${SECTION.id}`)
+const savedOf = (ctx: RouteContext) => (stateOf(ctx), answersOf(ctx)).get(`textbook:${SECTION.id}`)
 
 export default function register(r: Router): void {
   const api = r.area('api')
@@ -65,7 +65,8 @@ export default function register(r: Router): void {
     'GetTextBook/DelRecord',
     (ctx) => {
       if (!isSection(ctx.query)) return ''
-      stateOf(ctx).answers.delete(`textbook:${SECTION.id}`)
+      stateOf(ctx)
+      clearAnswers(ctx, `textbook:${SECTION.id}`)
       return result(1, '已清除')
     },
     { auth: 'user' },

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fixturesDir } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
 import { deleteItemNote } from './book'
-import { PRACTICE_KEY, type PracticeState } from './exam'
+import { questionNoteCount } from './exam'
 import { bookCounts } from './wrong'
 
 // The user's own corner: product records, questions, notes, saved articles, the message centre,
@@ -126,8 +126,7 @@ function bodyOf(ctx: RouteContext): Record<string, unknown> {
 
 /** The user's own notes on questions of a subject. */
 function practiceNotes(ctx: RouteContext, coursesign: string): number {
-  const state = ctx.user?.data.get(PRACTICE_KEY) as PracticeState | undefined
-  return state ? state.notes.filter((n) => n.courseSign === coursesign).length : 0
+  return ctx.user ? questionNoteCount(ctx.state, ctx.user.profile.UserId, coursesign) : 0
 }
 
 export default function register(r: Router): void {

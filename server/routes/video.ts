@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { decode } from '../../src/utils/codec'
+import { statementsOf, type Db } from '../db'
 import { fixturesDir } from '../fixtures'
 import { learnBeats, videoProgress } from '../learnRecords'
 import type { RouteContext, Router } from '../router'
@@ -69,13 +70,32 @@ interface Position {
 
 interface VideoState {
   positions: Map<number, Position>
-  notes: Note[]
   questions: Array<{ lessonId: number; id: number; title: string; isTop: number }>
   likes: Set<number>
   reviews: Review[]
 }
 
 const KEY = 'video'
+
+const sql = (db: Db) => ({
+  notes: db.prepare<[number, number], Omit<Note, 'lessonId'>>(
+    `SELECT userimg, username, intro, add_time AS addTime FROM video_notes WHERE user_id = ? AND lesson_id = ?
+     ORDER BY id DESC`,
+  ),
+  put: db.prepare(
+    `INSERT INTO video_notes (user_id, lesson_id, userimg, username, intro, add_time)
+     VALUES (@userId, @lessonId, @userimg, @username, @intro, @addTime)`,
+  ),
+})
+
+/** Moves the user's own notes out of a stored video record (the fixture's copies end its list). */
+export function migrateVideo(db: Db, userId: number, value: VideoState & { notes?: Note[] }): VideoState {
+  if (!value.notes) return value
+  const { notes, ...rest } = value
+  const own = notes.slice(0, Math.max(0, notes.length - loadFixture().notes.length))
+  for (const n of own.reverse()) statementsOf(db, sql).put.run({ userId, ...n })
+  return rest
+}
 /** A position this close to the end counts as watched through: the lesson starts again from 0. */
 const END_MARGIN_SEC = 1
 
@@ -113,7 +133,6 @@ export default function register(r: Router): void {
   const api = r.area('api')
   const fresh = (): VideoState => ({
     positions: new Map(),
-    notes: fixture.notes.map((n) => ({ ...n })),
     questions: [],
     likes: new Set(),
     reviews: [],
@@ -255,12 +274,11 @@ export default function register(r: Router): void {
   api.get('GetVideo/GetVideoNoteList', (ctx) => {
     if (text(ctx.query.courseSign) !== fixture.course.coursesign) return { li: [], count: 0 }
     const id = num(ctx.query.id)
-    const all = stateOf(ctx).notes.filter((n) => n.lessonId === id)
+    const own = ctx.user ? statementsOf(ctx.state.db, sql).notes.all(ctx.user.profile.UserId, id) : []
+    const all = [...own, ...fixture.notes.filter((n) => n.lessonId === id).map(({ lessonId: _lesson, ...n }) => n)]
     const page = Math.max(1, Math.floor(num(ctx.query.page)) || 1)
     const size = fixture.notePageSize
-    const li = all
-      .slice((page - 1) * size, page * size)
-      .map(({ lessonId: _lesson, ...n }) => ({ ...n, userimg: pictureAt(ctx, n.userimg) }))
+    const li = all.slice((page - 1) * size, page * size).map((n) => ({ ...n, userimg: pictureAt(ctx, n.userimg) }))
     return { li, count: all.length }
   })
 
@@ -271,8 +289,9 @@ export default function register(r: Router): void {
       const intro = decode(b.Content).trim()
       if (!intro || text(b.courseSign) !== fixture.course.coursesign) return 0
       const profile = ctx.user!.profile
-      // newest first, as the note list shows them
-      stateOf(ctx).notes.unshift({
+      stateOf(ctx)
+      statementsOf(ctx.state.db, sql).put.run({
+        userId: profile.UserId,
         lessonId: num(b.id),
         userimg: profile.UserImg,
         username: profile.UName,

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { fixturesDir, type ExamFixture, type QuestionEntry } from '../fixtures'
 import { result, type Handler, type RouteContext, type RouteOptions, type Router } from '../router'
 import type { ServerState } from '../state'
-import { idsOf, practiceChapter, stateOf, type PracticeState } from './exam'
+import { idsOf, marksOf, practiceChapter, setMark, stateOf, type QuestionMarks } from './exam'
 
 // The wrong-question book and the favourites of a subject, over the user's wrong and favourite
 // marks (exam.ts): chunks around an anchor question or a position, in answer-time or wrong-count
@@ -68,9 +68,10 @@ const marked = (marks: Map<number, boolean>, id: number, given: unknown) =>
 export type BookKind = 1 | 2
 
 function bookEntries(ctx: RouteContext, coursesign: string, kind: BookKind): QuestionEntry[] {
-  const practice = stateOf(ctx)
+  stateOf(ctx)
+  const marks = marksOf(ctx)
   return subjectEntries(ctx.state.fixtures.exam, coursesign).filter((e) =>
-    kind === 1 ? marked(practice.wrong, num(e.tm.id), e.isAddWrong) : marked(practice.fav, num(e.tm.id), e.isfav),
+    kind === 1 ? marked(marks.wrong, num(e.tm.id), e.isAddWrong) : marked(marks.fav, num(e.tm.id), e.isfav),
   )
 }
 
@@ -94,7 +95,7 @@ function sorted(list: QuestionEntry[], review: ReviewState, sorttype: string, as
 }
 
 /** An entry as the review receives it: the user's flags and the last answer's figures. */
-function shown(e: QuestionEntry, review: ReviewState, practice: PracticeState): QuestionEntry {
+function shown(e: QuestionEntry, review: ReviewState, practice: QuestionMarks): QuestionEntry {
   const out = structuredClone(e)
   const id = num(e.tm.id)
   const h = review.history.get(id)
@@ -127,7 +128,7 @@ function chunk(ctx: RouteContext) {
   const coursesign = text(q.coursesign)
   const kind: BookKind = num(q.type) === 2 ? 2 : 1
   const review = reviewOf(ctx.state, ctx.user!)
-  const practice = stateOf(ctx)
+  const practice = marksOf(ctx)
   const list = sorted(bookEntries(ctx, coursesign, kind), review, text(q.sorttype), text(q.sortval) === 'asc')
   const starts: number[] = []
   let count = 0
@@ -200,8 +201,8 @@ const reviewRecord: Handler = (ctx) => {
 export function seedBook(state: ServerState, userId: number, kind: BookKind, ids: number[]): void {
   const user = state.user(userId)
   if (!user) throw new Error(`no user ${userId}`)
-  const practice = stateOf({ state, user } as RouteContext)
-  for (const id of ids) (kind === 1 ? practice.wrong : practice.fav).set(id, true)
+  stateOf({ state, user } as RouteContext)
+  for (const id of ids) setMark(state, userId, kind === 1 ? 'wrong' : 'fav', id, true)
 }
 
 export default function register(r: Router): void {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { userOrders } from '../../../server/routes/orderRecords'
 import { startServer, type LocalServer } from '../../../server/server'
 import { createSandboxPay } from './paySandbox'
 
@@ -28,7 +29,7 @@ async function order(body: Record<string, unknown> = {}) {
     body: JSON.stringify({ versionid: 4101, GroupId: 61, ...body }),
   })
   const data = ((await res.json()) as { data: Record<string, unknown> }).data
-  const stored = () => server.state.user(10001)!.data.get('orders') as Array<Record<string, unknown>>
+  const stored = () => userOrders(server.state, server.state.user(10001)!)
   return { info: { prepayid: data.prepayid }, stored: () => stored().find((o) => o.mallpayid === data.mallpayid)! }
 }
 
