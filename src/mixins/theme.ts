@@ -2,7 +2,7 @@
 // is shown, and every component when it is mounted.
 import { defineComponent, type App, type ComponentOptions } from 'vue'
 import { afterFirstDraw } from '@/utils/helpers'
-import { commBackSystemMethod } from '@/utils/utils'
+import { commBackSystemMethod } from '@/utils/bars'
 
 // many components mount in one tick (a page and its children); the bars need colouring once, and
 // at start-up not before the entry page's first frame
