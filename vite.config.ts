@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { defineConfig, type Plugin } from 'vite'
+import { eagerEntry } from './build/eagerEntry.ts'
 import { fontFiles, isFont } from './build/fontFiles.ts'
 import { postcssRpx } from './build/rpx.ts'
 
@@ -28,6 +29,7 @@ export default defineConfig({
     vue(),
     fontFiles(),
     contentSecurityPolicy(),
+    eagerEntry(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,5 +1,4 @@
-import { createApp, type ComponentOptions } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp, type Component, type ComponentOptions } from 'vue'
 import App from './App.vue'
 import { installPlatform, platformKey } from './platform'
 import { installPageHooks } from './platform/host/hooks'
@@ -8,32 +7,30 @@ import { createWebHost } from './platform/web/host'
 import { parseQuery } from './platform/host/route'
 import { loadFrameParts } from './platform/host/frame'
 import { appConfig, loadPageTable, pageLoader, pageRoutes } from './pages.config'
+import type { PageLoader } from './platform/host'
+import StartPage from './pages/start/start.vue'
 import { loadShell } from './shell'
-import { useStore } from './store'
 import { afterFirstDraw } from './utils/helpers'
-import * as utils from './utils/utils'
 import { themePlugin } from './mixins/theme'
 import { shareMixin } from './mixins/share'
 import { asyncGlobalComponentsPlugin } from './components/asyncGlobalComponents'
 
-const host = createWebHost({ appConfig, routes: pageRoutes, loader: pageLoader })
+// the store, $store and $utils come with the app shell (see shell/globals.ts), after the entry
+// page's first frame; any other page waits for them
+const app = createApp(App)
+const loader: PageLoader = async (route) => {
+  const page: Component = await pageLoader(route)
+  if (page !== StartPage) await loadShell().then((code) => code.shellOf(app._context))
+  return page
+}
+const host = createWebHost({ appConfig, routes: pageRoutes, loader })
 const platform = createWebPlatform(host)
 installPlatform(platform)
 
-const pinia = createPinia()
-const app = createApp(App)
 installPageHooks(app)
-app.use(pinia)
 app.provide(platformKey, platform)
 app.provide('hostView', host.View)
 app.config.globalProperties.$platform = platform
-app.config.globalProperties.$utils = utils
-// the store is made when first used: the entry page draws its first frame without it
-Object.defineProperty(app.config.globalProperties, '$store', {
-  get: () => useStore(pinia),
-  enumerable: true,
-  configurable: true,
-})
 // the UI kit is on demand: its components are resolved where templates use them
 app.use(themePlugin)
 app.mixin(shareMixin as ComponentOptions)

@@ -304,11 +304,15 @@ const EXTRA_STYLE: Readonly<Record<string, PageStyle>> = {
   '/user/notes/notes': { onReachBottomDistance: 50 },
 }
 
+// looked up once a route, at start-up: sets, not a scan of the lists for each route
+const customBar = new Set(CUSTOM_BAR)
+const pullDownRefresh = new Set(PULL_DOWN_REFRESH)
+
 function buildStyle(path: string): PageStyle {
   const style: PageStyle = {}
-  if (CUSTOM_BAR.includes(path)) style.navigationStyle = 'custom'
+  if (customBar.has(path)) style.navigationStyle = 'custom'
   else style.navigationBarTitleText = PLATFORM_BAR_TITLES[path] ?? ''
-  if (PULL_DOWN_REFRESH.includes(path)) style.enablePullDownRefresh = true
+  if (pullDownRefresh.has(path)) style.enablePullDownRefresh = true
   return { ...style, ...EXTRA_STYLE[path] }
 }
 

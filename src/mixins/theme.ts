@@ -3,7 +3,7 @@
 // mounts inside a page already drawn (a revealed answer, a popup) changes no bar and recolours nothing.
 import { defineComponent, type App, type ComponentInternalInstance, type ComponentOptions } from 'vue'
 import { afterFirstDraw } from '@/utils/helpers'
-import { commBackSystemMethod } from '@/utils/utils'
+import { commBackSystemMethod } from '@/utils/bars'
 
 // many components mount in one tick (a page and its children); the bars need colouring once, and
 // at start-up not before the entry page's first frame

@@ -4,6 +4,7 @@
 import { createVNode, defineComponent, render, type AppContext } from 'vue'
 import { commMixin } from '@/mixins/comm'
 import { appShellMixin } from '@/mixins/launch'
+import { installAppGlobals } from './globals'
 
 export const AppShell = defineComponent({
   name: 'AppShell',
@@ -19,6 +20,8 @@ const shells = new WeakMap<AppContext, Shell>()
 export function shellOf(app: AppContext): Shell {
   let shell = shells.get(app)
   if (!shell) {
+    // the shell's mixins use the store
+    installAppGlobals(app.app)
     const vnode = createVNode(AppShell)
     vnode.appContext = app
     // it draws nothing: a detached container is enough

@@ -9,7 +9,7 @@ import { getPlatform } from '@/platform'
 import type { KeyValueStorage } from '@/platform/storage'
 import { bumpSessionEpoch } from '@/api/http'
 import { nonZero } from '@/utils/helpers'
-import { commBackSystemMethod } from '@/utils/utils'
+import { commBackSystemMethod } from '@/utils/bars'
 import {
   defaultBookLearn,
   defaultExamConfig,
@@ -38,28 +38,13 @@ import {
   type UsInfo,
   type WechatInfo,
 } from './defaultRecords'
+import { asRecord, readStored, STORAGE_KEYS, storedRecord, storedThemeColor, storedThemeSize } from './stored'
 
 export * from './defaultRecords'
 
 export const STORE_ID = 'app'
 
-/** Storage keys of the lasting fields. */
-export const STORAGE_KEYS = {
-  token: 'QLN2Token',
-  ksInfo: 'QLN2ksInfo',
-  usInfo: 'QLN2usInfo',
-  tkLearn: 'QLN2tkLearn',
-  bookLearn: 'QLN2bookLearn',
-  spLearn: 'QLN2spLearn',
-  personLearn: 'QLN2personLearn',
-  examModel: 'QLN2examModel',
-  theme: 'QLN2theme',
-  smtVerLearn: 'QLN2smtVerLearn',
-  nodeInfo: 'QLN2nodeInfo',
-  kemuJson: 'QLN2kmJson',
-  /** The session's answers and other small fields, newer than those under examModel (see sessionStorage). */
-  examAnswers: 'QLN2examAnswers',
-} as const
+export { STORAGE_KEYS, storedThemeColor, storedThemeSize }
 
 export interface StoreFields {
   token: string
@@ -104,21 +89,6 @@ function initialFields(): StoreFields {
   }
 }
 
-/** The stored value of key; the getter reading it re-runs after that key changes. */
-function readStored(key: string): unknown {
-  const storage = getPlatform().storage
-  storage.track(key)
-  return storage.getSync(key)
-}
-
-function asRecord<T>(v: unknown): T | undefined {
-  return v !== null && typeof v === 'object' ? (v as T) : undefined
-}
-
-function storedRecord<T>(key: string): T | undefined {
-  return asRecord<T>(readStored(key))
-}
-
 const laidOut = new WeakSet<KeyValueStorage>()
 
 /**
@@ -154,25 +124,6 @@ function noVersion(versionid: Id | null | undefined): boolean {
 function contextRecord<T extends { versionid: Id }>(field: T, key: string): T {
   if (!noVersion(field.versionid)) return field
   return storedRecord<T>(key) ?? field
-}
-
-function themeCode(field: 'themeSize' | 'themeColor'): number {
-  const v: unknown = storedRecord<ThemeRecord>(STORAGE_KEYS.theme)?.[field]
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? 0 : n
-}
-
-/** The store's themeSize, read without making the store: the entry page draws before the store is made. */
-export function storedThemeSize(): number {
-  return themeCode('themeSize')
-}
-
-/** The store's themeColor, read as storedThemeSize is. */
-export function storedThemeColor(): number {
-  const color = themeCode('themeColor')
-  // a stored 1 comes from the me tab's background switch and means day
-  // the bars follow the theme through themePlugin (each page shown) and SET_THEME, not this read
-  return color === 1 ? 0 : color
 }
 
 export const useStore = defineStore(STORE_ID, {

@@ -55,8 +55,9 @@ function start(
   return { ...t, show, skip, commKsMethod, qrocodeScaneMethod, urlChainMethods }
 }
 
-// the app shell's code is here, as in a running app once the first frame is drawn
-beforeAll(() => loadShell())
+// the app shell's code and the scanned-code resolution are here, as in a running app once the
+// first frame is drawn
+beforeAll(() => Promise.all([loadShell(), import('./startWork')]))
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
