@@ -123,3 +123,70 @@ describe('a tree level', () => {
     expect(visible()).toEqual([1, 13, 2])
   })
 })
+
+describe('a tree level with row values', () => {
+  // the label a row shows besides its node, by id; the rows drawn are counted by id
+  function mountMemoTree(nodes: Node[]) {
+    const labels = ref<Record<number, string>>({})
+    const drawn: number[] = []
+    const Host = defineComponent({
+      render: () =>
+        h(
+          TreeLevel<Node>,
+          { nodes, rowMemo: (n: Node) => [labels.value[n.id] ?? ''] },
+          {
+            row: (s: { node: Node; open: boolean; branch: boolean; toggle: () => void }) => {
+              drawn.push(s.node.id)
+              return h(
+                'p',
+                {
+                  'data-id': s.node.id,
+                  'data-open': String(s.open),
+                  'data-branch': String(s.branch),
+                  onClick: s.toggle,
+                },
+                `${s.node.name}${labels.value[s.node.id] ?? ''}`,
+              )
+            },
+          },
+        ),
+    })
+    const wrapper = mount(Host, { attachTo: document.body })
+    const text = (id: number) => wrapper.find(`p[data-id="${id}"]`).text()
+    const redrawn = async (act: () => unknown) => {
+      drawn.length = 0
+      await act()
+      await wrapper.vm.$nextTick()
+      return [...drawn].sort((a, b) => a - b)
+    }
+    return { wrapper, labels, text, redrawn }
+  }
+
+  it('redraws on a tap only the rows whose open state changed, and a row whose values changed', async () => {
+    const tree = mountMemoTree([node(1, [node(11), node(12)]), node(2, [node(21)]), node(3), node(4)])
+    const { wrapper, labels, text, redrawn } = tree
+    const tap = (id: number) => wrapper.find(`p[data-id="${id}"]`).trigger('click')
+    try {
+      expect(await redrawn(() => tap(1))).toEqual([1, 11, 12])
+      expect(await redrawn(() => tap(2))).toEqual([1, 2, 21])
+      // a value shown in a closed row, and in a row of the open level below
+      expect(await redrawn(() => (labels.value = { 3: '*', 21: '!' }))).toEqual([2, 3, 21])
+      expect([text(3), text(21), text(4)]).toEqual(['n3*', 'n21!', 'n4'])
+    } finally {
+      wrapper.unmount()
+    }
+  })
+
+  it('redraws a closed row that gains children in place as a branch', async () => {
+    const leaf = reactive(node(5)) as Node
+    const tree = mountMemoTree([leaf, node(6)])
+    const { wrapper } = tree
+    try {
+      leaf.list = [node(51)]
+      await wrapper.vm.$nextTick()
+      expect(wrapper.find('p[data-id="5"]').attributes('data-branch')).toBe('true')
+    } finally {
+      wrapper.unmount()
+    }
+  })
+})

@@ -142,6 +142,38 @@ describe('web ui with its lazily fetched parts replaced', () => {
     expect(close).toHaveBeenCalledTimes(1)
   })
 
+  it('draws a loading asked for during a tap after the frame answering it, and none hidden before', async () => {
+    const openToast = vi.fn((_req: { message: string }, _zIndex: number) => ({ close: () => undefined }))
+    vi.doMock('./dialogs/toast', () => ({ openToast }))
+    vi.resetModules()
+    const { watchInputs } = await import('./frame')
+    const { createWebUi, preloadToast } = await import('./ui')
+    await preloadToast()
+    const ui = createWebUi()
+    const tap = () => window.dispatchEvent(new Event('pointerdown'))
+    const shown = () => openToast.mock.calls.map(([req]) => req.message)
+    // the fake clock draws the frames, one every 16 ms
+    vi.useFakeTimers()
+    try {
+      watchInputs()
+      tap()
+      ui.showLoading({ title: '加载中' })
+      expect(shown()).toEqual([])
+      vi.advanceTimersByTime(20)
+      expect(shown()).toEqual(['加载中'])
+      vi.advanceTimersByTime(20)
+      tap()
+      ui.showLoading({ title: '再次加载' })
+      ui.hideLoading()
+      ui.showToast({ title: '已保存' })
+      expect(shown()).toEqual(['加载中', '已保存'])
+      vi.advanceTimersByTime(100)
+      expect(shown()).toEqual(['加载中', '已保存'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('fetches the toast code again after a failed fetch', async () => {
     let fail = true
     const openToast = vi.fn((_req: unknown, _zIndex: number) => ({ close: () => undefined }))

@@ -3,6 +3,7 @@
 import { fetchOnce } from '@/utils/fetchOnce'
 import type { Dialogs, ModalOptions, ModalResult, ToastOptions } from '../ui'
 import type { ToastHandle, ToastRequest } from './dialogs/toast'
+import { afterFrame } from './frame'
 
 // Platform dialogs sit above everything a page draws (the app's own modal uses 200000).
 const LAYER = 1000000
@@ -38,7 +39,11 @@ export function createWebUi(): Dialogs {
     const draw = (kit: ToastKit | null) => {
       if (kit && shown === entry) entry.handle = kit.openToast(req, LAYER + 10)
     }
-    if (toastKit.value) draw(toastKit.value)
+    const kit = toastKit.value
+    // a request's loading opened by a tap waits for the frame that answers the tap: opening the
+    // toast forces a layout of everything the tap changed
+    if (kit && kind === 'loading') afterFrame(() => draw(kit))
+    else if (kit) draw(kit)
     else void preloadToast().then(draw)
   }
 

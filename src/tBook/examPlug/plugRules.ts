@@ -13,6 +13,17 @@ export interface TextbookItem {
   tm?: { id?: Id; title?: string; answers?: string; examAnalysis?: string; tmtype?: number } | null
 }
 
+/** The analyses of a sheet's questions, those of material groups included, in sheet order. */
+export function analysesOf(items: readonly TextbookItem[]): string[] {
+  const out: string[] = []
+  for (const item of items) {
+    const text = item?.tm?.examAnalysis
+    if (text) out.push(text)
+    if (Array.isArray(item?.ztm)) out.push(...analysesOf(item.ztm))
+  }
+  return out
+}
+
 /** The answer to one question of the sheet. */
 export interface TextbookRecord {
   userDaAn: string
