@@ -55,6 +55,7 @@ const HOLDS = 'coupon_id = @couponId AND (paid = 1 OR (closed IS NULL AND time >
 const sql = (db: Db) => ({
   ofUser: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY mallpayid'),
   byOrderId: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE order_id = ?'),
+  byMallpayid: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE mallpayid = ?'),
   insert: db.prepare(
     `INSERT INTO orders (mallpayid, order_id, user_id, kind, versionid, name, price_cents, is_group, coupon_id,
      used_points, received, paid, closed, time)
@@ -91,6 +92,12 @@ export const ordersOf = (ctx: RouteContext): ShopOrder[] => userOrders(ctx.state
 
 export const userOrders = (state: ServerState, user: UserRecord): ShopOrder[] =>
   statementsOf(state.db, sql).ofUser.all(user.profile.UserId).map(fromRow)
+
+/** The order the payment host numbered `mallpayid`, whoever made it, with its user. */
+export function orderByMallpayid(db: Db, mallpayid: number): { userId: number; order: ShopOrder } | undefined {
+  const row = statementsOf(db, sql).byMallpayid.get(mallpayid)
+  return row && { userId: row.user_id, order: fromRow(row) }
+}
 
 /** Stores a new order of the user. */
 export function putOrder(db: Db, userId: number, o: ShopOrder): void {

@@ -169,6 +169,17 @@ describe('order rules', () => {
     expect((await points(rich)).score).toBe(before - 500)
   })
 
+  it('opens the group of a group order once it is paid, for a day', async () => {
+    const token = server.issueSession(10001).accessToken
+    const made = (await order({ ...base, GroupId: 62, IsGroup: 1 }, token)).data
+    const detail = async () => (await get('GetWeChatPay/GetMallIdDetail?MallId=' + made.mallpayid)).data
+    expect((await detail()).isStart).toBe(0)
+    expect((await notify(made.prepayid, 'paid')).resultCode).toBe(1)
+    expect(await detail()).toMatchObject({ isStart: 1, productName: '基础知识精讲视频课', productPrice: '249.00' })
+    clock += 24 * 3600_000
+    expect((await detail()).isStart).toBe(0)
+  })
+
   it('refuses to settle an order whose points were spent meanwhile, and leaves it unpaid', async () => {
     const rich = server.issueSession(10001).accessToken
     const withPoints = { versionid: '4102', usedPoints: 1 }

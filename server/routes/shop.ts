@@ -15,6 +15,7 @@ import {
   sandboxSigned,
   settleOrder,
   type ShopOrder,
+  orderByMallpayid,
 } from './orderRecords'
 import { pointsBalance } from './points'
 
@@ -106,6 +107,8 @@ interface ShopFile {
 }
 
 const MINUTE = 60_000
+/** How long a group opened by a paid group order stays open. */
+const GROUP_OPEN_MS = 24 * 60 * MINUTE
 
 const num = (v: unknown): number => {
   const n = Number(v)
@@ -239,8 +242,27 @@ export default function register(r: Router): void {
     return result(1, '', { ...p, topTitleImg: picture(ctx, p.topTitleImg) })
   })
 
+  // a paid group order opens its group, which the status page and the invitation show
+  const paidGroup = (ctx: RouteContext, mallId: unknown): Group | undefined => {
+    const found = orderByMallpayid(ctx.state.db, num(mallId))
+    if (!found || !found.order.isGroup || !found.order.paid) return undefined
+    const { order, userId } = found
+    const left = (order.time ?? 0) + GROUP_OPEN_MS - ctx.now()
+    return {
+      mallId: order.mallpayid,
+      versionid: order.versionid,
+      packageId: 0,
+      ownerUserId: userId,
+      isStart: left > 0 ? 1 : 0,
+      endInMinutes: Math.max(0, Math.floor(left / MINUTE)),
+      productName: order.name,
+      productPrice: (order.priceCents / 100).toFixed(2),
+      userimg: ctx.state.user(userId)?.profile.UserImg ?? '',
+    }
+  }
+
   api.get('GetWeChatPay/GetMallIdDetail', (ctx) => {
-    const g = groupOf(ctx.query.MallId)
+    const g = groupOf(ctx.query.MallId) ?? paidGroup(ctx, ctx.query.MallId)
     if (!g) return { isStart: 0, userimg: '', productName: '', productPrice: '', productImg: '', endtime: '' }
     return {
       isStart: g.isStart,
