@@ -4,6 +4,7 @@ import { entryChunk } from './entryChunk'
 import { examSession } from './examSession'
 import { homePage } from './homePage'
 import { mindMap } from './mindMap'
+import { pageStack } from './pageStack'
 import { startPage } from './startPage'
 import { textbookSheet } from './textbookSheet'
 import { videoCatalogue } from './videoCatalogue'
@@ -16,6 +17,7 @@ export const benchCases: BenchCase[] = [
   examSession,
   answering,
   answeringDaily,
+  pageStack,
   videoCatalogue,
   textbookSheet,
   mindMap,

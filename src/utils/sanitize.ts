@@ -202,29 +202,36 @@ export function keptTexts(
       kept.set(text, hit)
       return hit
     }
-    const out = make(text)
-    if (!keep()) return out
+    const made = make(text)
+    if (!keep()) return made
+    // an unchanged text is kept once, as its own key
+    const out = made === text ? text : made
     kept.set(text, out)
     if (kept.size > limit) kept.delete(kept.keys().next().value!)
     return out
   }
 }
 
-/** Prepared texts kept, the least recently used going first: a question seen again is not parsed again. */
+/** Prepared texts kept per variant, the least recently used going first: a question seen again is not parsed again. */
 export const PREPARED_KEPT = 300
-const VARIANT_END = '\u0000'
-const prepared = keptTexts(
-  PREPARED_KEPT,
-  (key) => {
-    const cut = key.indexOf(VARIANT_END)
-    return prepareNow(key.slice(cut + 1), key.slice(0, cut) as SafeHtmlVariant)
-  },
-  // without a DOM the output is only escaped text: nothing worth keeping
-  () => getPurifier() !== null,
-)
+// keyed by the text itself, a map per variant: a key made of variant and text would be a copy of every text
+const preparedBy = new Map<SafeHtmlVariant, (html: string) => string>()
+function preparedFor(variant: SafeHtmlVariant): (html: string) => string {
+  let kept = preparedBy.get(variant)
+  if (!kept) {
+    // without a DOM the output is only escaped text: nothing worth keeping
+    kept = keptTexts(
+      PREPARED_KEPT,
+      (html) => prepareNow(html, variant),
+      () => getPurifier() !== null,
+    )
+    preparedBy.set(variant, kept)
+  }
+  return kept
+}
 
 /** The HTML a variant shows, sanitised; the same input gives the same output, so it is kept. */
 export function prepareHtml(html: string, variant: SafeHtmlVariant): string {
   if (html === '') return ''
-  return prepared(variant + VARIANT_END + html)
+  return preparedFor(variant)(html)
 }

@@ -3,6 +3,7 @@
 // slider and removal. Records, judging, notes, labels, the page-turn animation and the swipe rule
 // are the answering engine's own; what is the review's is how questions arrive and leave, and that
 // every answer sends the whole answer list, at most once per interval.
+import { markRaw } from 'vue'
 import { WxRecord } from '@/api/answerRecord'
 import { IsWrongAPi, ProblemFav } from '@/api/problem'
 import { WxRecordv3 } from '@/api/version3'
@@ -214,7 +215,8 @@ export function createReview() {
     view.upTitle = q.upTitle ?? ''
     view.examTmID = bookIdOf(q)
     view.ReslTmId = q.Tm?.id ?? 0
-    view.examInfo = q
+    // question content stays plain data: only the view's answer fields are reactive
+    view.examInfo = markRaw(q)
     view.isfav = view.examTypeWay === 2 || IsHighlight(s.favMarks, q.Isfav, view.examTmID)
     const type = view.ListTmType.find((t) => sameText(t.id, q.TypeId))
     view.ifsub = toNumber(type?.ifSub)
