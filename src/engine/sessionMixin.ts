@@ -162,6 +162,10 @@ export function createExamMixin(variant: ExamVariant, core: ExamCore = createExa
       showPage(n: number, store: 0 | 1 = 0): void {
         core.showPage(asView(this), n, store)
       },
+      /** The questions either side of question `n`, for preparing their text before a turn. */
+      nearQuestions(n: number): ProblemModel[] {
+        return core.state.problems.filter((p) => p.Bh === n - 1 || p.Bh === n + 1)
+      },
       showUserPageAnswer(n: number): void {
         core.showUserPageAnswer(asView(this), n)
       },
