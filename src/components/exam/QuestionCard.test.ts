@@ -6,7 +6,15 @@ import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import { useStore } from '@/store'
 import type { ProblemModel } from '@/store/defaultRecords'
+import { prepareHtml } from '@/utils/sanitize'
 import QuestionCard, { NOTE_GUARD_MS } from './QuestionCard.vue'
+import { cardHtml } from './card'
+
+// called through: only which texts are prepared is looked at
+vi.mock('@/utils/sanitize', async (real) => {
+  const mod = await real<typeof import('@/utils/sanitize')>()
+  return { ...mod, prepareHtml: vi.fn(mod.prepareHtml) }
+})
 
 function problem(over: Partial<ProblemModel> = {}, title = '<p>题目</p>'): ProblemModel {
   return {
@@ -42,6 +50,14 @@ beforeEach(() => {
 })
 
 describe('the question card', () => {
+  it("prepares the neighbours' title and options while the question is read", async () => {
+    const next = problem({ Bh: 2, Daan: [{ optionTag: 'A', content: '<p>下一选项</p>' }] }, '<p>下一题</p>')
+    vi.mocked(prepareHtml).mockClear()
+    card({ models: problem(), near: [next] })
+    await vi.waitFor(() => expect(prepareHtml).toHaveBeenCalledWith(cardHtml('<p>下一选项</p>'), 'auto'))
+    expect(prepareHtml).toHaveBeenCalledWith(cardHtml('<p>下一题</p>'), 'auto')
+  })
+
   it.each([
     [2, false, true],
     [2, true, false],
