@@ -3,6 +3,11 @@ import type { AiAnswer, Id, ProblemModel, UserTmRecord } from '@/store/defaultRe
 import { normaliseLetters, toAiScore, toNumber } from './judge'
 
 /** Subjective question kinds: written answers that are not judged by letters. */
+/** The questions either side of question `n`, for preparing their text before a turn. */
+export function questionsBeside(problems: readonly ProblemModel[], n: number): ProblemModel[] {
+  return problems.filter((p) => p.Bh === n - 1 || p.Bh === n + 1)
+}
+
 export function isSubjective(problemty: unknown): boolean {
   const t = toNumber(problemty)
   return t === 3 || t === 4

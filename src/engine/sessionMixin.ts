@@ -12,6 +12,7 @@ import type { Id, ProblemModel, TmType, UserTmRecord } from '@/store/defaultReco
 import { createExamCore, type ExamCore, type ExamVariant, type PointerLike } from './core'
 import { advertFor, groupHeight, type Advert, type QuestionLabel } from './display'
 import type { AiState, ExamView, SavedNote } from './types'
+import { questionsBeside } from './records'
 
 let safeBottom: number | null = null
 
@@ -162,9 +163,8 @@ export function createExamMixin(variant: ExamVariant, core: ExamCore = createExa
       showPage(n: number, store: 0 | 1 = 0): void {
         core.showPage(asView(this), n, store)
       },
-      /** The questions either side of question `n`, for preparing their text before a turn. */
       nearQuestions(n: number): ProblemModel[] {
-        return core.state.problems.filter((p) => p.Bh === n - 1 || p.Bh === n + 1)
+        return questionsBeside(core.state.problems, n)
       },
       showUserPageAnswer(n: number): void {
         core.showUserPageAnswer(asView(this), n)

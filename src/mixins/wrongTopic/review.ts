@@ -11,7 +11,16 @@ import { GetAllWrong } from '@/api/wrong'
 import { swipeTurn } from '@/engine/display'
 import { isAiRight, isChoiceRight, normaliseLetters, toAiScore, toNumber } from '@/engine/judge'
 import { createMarks, hasData, IsHighlight } from '@/engine/marks'
-import { aiPart, buildRecord, fillAiState, isSubjective, sameAnswer, storeRecord, usertmdata } from '@/engine/records'
+import {
+  aiPart,
+  buildRecord,
+  questionsBeside,
+  fillAiState,
+  isSubjective,
+  sameAnswer,
+  storeRecord,
+  usertmdata,
+} from '@/engine/records'
 import { cancel, later, newState, setModel, stored, type FavMark, type Timer } from '@/engine/state'
 import { GetTmList } from '@/engine/tmList'
 import { CHUNK_GATE_MS, createTurns, FIRST_PAGE_TEXT, TURN_GATE_MS, type PointerLike } from '@/engine/turns'
@@ -541,6 +550,7 @@ export function createReview() {
   }
 
   return {
+    nearQuestions: (n: number): ProblemModel[] => questionsBeside(s.problems, n),
     GetAllWrongMethod,
     requestFor,
     examInit,

@@ -9,7 +9,7 @@ import { answerAreaComputed, examViewFields, styleTurnPane } from '@/engine/sess
 import { commMixin } from '@/mixins/comm'
 import { jxMixin } from '@/mixins/jx'
 import { postTimeMixin } from '@/mixins/postTime'
-import type { Id } from '@/store/defaultRecords'
+import type { Id, ProblemModel } from '@/store/defaultRecords'
 import { decodeQueryValue } from '@/utils/helpers'
 import { createReview, type ReviewView } from './review'
 import type { BookWay, LoadMode, SortDir, SortKey, WrongChunk, WrongChunkRequest } from './reviewRules'
@@ -69,6 +69,9 @@ export const wrongTopicMixin = defineComponent({
     },
     showPage(n: number): void {
       review.showPage(asView(this), n)
+    },
+    nearQuestions(n: number): ProblemModel[] {
+      return review.nearQuestions(n)
     },
     showTmPage(flag: 0 | 1): void {
       review.showTmPage(asView(this), flag)
