@@ -60,6 +60,19 @@ describe('the textbook sheet', () => {
     expect(option(1, 'B').classes()).toContain('is-right')
   })
 
+  it('shows the marks first and sends the save once their frame is drawn', async () => {
+    const { option, posted, platform } = await openSheet()
+    const frames: Array<() => void> = []
+    platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    await option(1, 'B').trigger('click')
+    await settle()
+    expect(option(1, 'B').classes()).toContain('is-right')
+    expect(posted()).toEqual([])
+    for (const run of frames.splice(0)) run()
+    await settle()
+    expect(posted()).toEqual([[1]])
+  })
+
   it('keeps a multiple choice pending until confirmed, sorted, and ignores an empty confirmation', async () => {
     const { option, posted, vm, wrapper } = await openSheet()
     const confirm = () => wrapper.find('[data-tm="2"] .tb-plug__submit').trigger('click')
