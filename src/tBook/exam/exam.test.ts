@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { globalComponentsPlugin } from '@/components/globalComponents'
 import { callHook, installPageHooks } from '@/platform/host/hooks'
 import { liveToken, ok, sentTo, settle, setUp } from '@/testing/mount'
+import { prepareHtml } from '@/utils/sanitize'
 import Sheet from './exam.vue'
+
+vi.mock('@/utils/sanitize', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/sanitize')>()
+  return { ...real, prepareHtml: vi.fn(real.prepareHtml) }
+})
 
 afterEach(() => vi.useRealTimers())
 
@@ -71,6 +77,23 @@ describe('the textbook sheet', () => {
     for (const run of frames.splice(0)) run()
     await settle()
     expect(posted()).toEqual([[1]])
+  })
+
+  it('warms the analyses once the sheet is drawn, never between a tap and its frame', async () => {
+    vi.useFakeTimers()
+    const analysed = section.tm.map((q) => ({ ...q, tm: { ...q.tm, examAnalysis: `<p>解析${q.tm.id}</p>` } }))
+    const { platform } = await openSheet({ ...section, tm: analysed })
+    const frames: Array<() => void> = []
+    platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    const warmed = () =>
+      vi
+        .mocked(prepareHtml)
+        .mock.calls.map(([text]) => text)
+        .filter((text) => text.startsWith('<p>解析'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(warmed()).toEqual([])
+    for (const run of frames.splice(0)) run()
+    expect(warmed()).toEqual(['<p>解析1</p>', '<p>解析2</p>', '<p>解析3</p>'])
   })
 
   it('keeps a multiple choice pending until confirmed, sorted, and ignores an empty confirmation', async () => {
