@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { globalComponentsPlugin } from '@/components/globalComponents'
 import { callHook, installPageHooks } from '@/platform/host/hooks'
 import { liveToken, ok, sentTo, settle, setUp } from '@/testing/mount'
+import { prepareHtml } from '@/utils/sanitize'
 import Sheet from './exam.vue'
+
+vi.mock('@/utils/sanitize', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/sanitize')>()
+  return { ...real, prepareHtml: vi.fn(real.prepareHtml) }
+})
 
 afterEach(() => vi.useRealTimers())
 
@@ -58,6 +64,36 @@ describe('the textbook sheet', () => {
     expect(vm.userTminfo).toMatchObject([{ tmId: 1, userDaAn: 'B', isbool: true, sub: 1 }])
     expect(posted()).toEqual([[1]])
     expect(option(1, 'B').classes()).toContain('is-right')
+  })
+
+  it('shows the marks first and sends the save once their frame is drawn', async () => {
+    const { option, posted, platform } = await openSheet()
+    const frames: Array<() => void> = []
+    platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    await option(1, 'B').trigger('click')
+    await settle()
+    expect(option(1, 'B').classes()).toContain('is-right')
+    expect(posted()).toEqual([])
+    for (const run of frames.splice(0)) run()
+    await settle()
+    expect(posted()).toEqual([[1]])
+  })
+
+  it('warms the analyses once the sheet is drawn, never between a tap and its frame', async () => {
+    vi.useFakeTimers()
+    const analysed = section.tm.map((q) => ({ ...q, tm: { ...q.tm, examAnalysis: `<p>解析${q.tm.id}</p>` } }))
+    const { platform } = await openSheet({ ...section, tm: analysed })
+    const frames: Array<() => void> = []
+    platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    const warmed = () =>
+      vi
+        .mocked(prepareHtml)
+        .mock.calls.map(([text]) => text)
+        .filter((text) => text.startsWith('<p>解析'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(warmed()).toEqual([])
+    for (const run of frames.splice(0)) run()
+    expect(warmed()).toEqual(['<p>解析1</p>', '<p>解析2</p>', '<p>解析3</p>'])
   })
 
   it('keeps a multiple choice pending until confirmed, sorted, and ignores an empty confirmation', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  indexRecord,
   indexRecords,
   judge,
   optionClass,
@@ -150,5 +151,25 @@ describe('the record index', () => {
       expect(index.get(String(id).trim())).toBe(recordOf(list, { tm: { id } }))
     }
     expect([...index.keys()].sort()).toEqual(['1', '2'])
+  })
+
+  it('after one record is added or replaced, agrees with indexing the whole list', () => {
+    const list = [rec(1, { userDaAn: 'A' }), rec(2)]
+    const index = new Map<string, TextbookRecord>()
+    indexRecords(list, index)
+    const steps: Array<[TextbookRecord, number]> = [
+      [rec(3, { userDaAn: 'D' }), -1],
+      [rec(1, { userDaAn: 'B' }), 0],
+      // an id matching a listed one only once trimmed: the listed one stays its question's record
+      [rec(' 2 ' as unknown as number, { userDaAn: 'C' }), -1],
+    ]
+    for (const [record, at] of steps) {
+      if (at < 0) list.push(record)
+      else list.splice(at, 1, record)
+      indexRecord(list, index, record)
+      const whole = new Map<string, TextbookRecord>()
+      indexRecords(list, whole)
+      expect(index).toEqual(whole)
+    }
   })
 })

@@ -51,6 +51,17 @@ export function indexRecords(records: readonly TextbookRecord[], index: Map<stri
   for (const [key, r] of first) index.set(key, r)
 }
 
+/** After `record` was added to `records` or put in place of one with its id: its question's entry. */
+export function indexRecord(
+  records: readonly TextbookRecord[],
+  index: Map<string, TextbookRecord>,
+  record: TextbookRecord,
+): void {
+  const key = recordKey(record.tmId)
+  const first = records.find((r) => recordKey(r.tmId) === key)
+  if (first) index.set(key, first)
+}
+
 /** The record of a question, the first with its id. */
 export function recordOf(records: readonly TextbookRecord[], item: TextbookItem): TextbookRecord | undefined {
   return records.find((r) => sameId(r.tmId, item.tm?.id))
