@@ -69,3 +69,32 @@ export function afterFrame(fn: () => void): void {
   const cap = setTimeout(run, FRAME_WAIT_MS)
   afterNextPaint(run)
 }
+
+/** Longest wait for an idle moment. */
+export const IDLE_WAIT_MS = 300
+
+const idleWaiting = new Set<() => void>()
+let idleLeaveHeard = false
+
+/**
+ * Runs `fn` once the main thread has nothing more urgent to do: after the frame answering the input
+ * in progress and the tasks already waiting, and at most IDLE_WAIT_MS later. While the page is
+ * hidden or unloading it runs at once, and what still waits runs then. Without idle callbacks it
+ * runs as afterFrame would.
+ */
+export function whenIdle(fn: () => void): void {
+  if (pageLeaving() || typeof requestIdleCallback !== 'function') {
+    afterFrame(fn)
+    return
+  }
+  if (!idleLeaveHeard) {
+    idleLeaveHeard = true
+    onPageLeave(() => [...idleWaiting].forEach((run) => run()))
+  }
+  const run = (): void => {
+    if (!idleWaiting.delete(run)) return
+    fn()
+  }
+  idleWaiting.add(run)
+  requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+}
