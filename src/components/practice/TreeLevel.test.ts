@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive, ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
+import { installPlatform, platformOrNull, type Platform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import type { TreeToggle } from './tree'
 import TreeLevel from './TreeLevel.vue'
 
@@ -121,6 +123,35 @@ describe('a tree level', () => {
     root.list = [node(13)]
     await wrapper.vm.$nextTick()
     expect(visible()).toEqual([1, 13, 2])
+  })
+})
+
+describe('a tree level closing a branch', () => {
+  // the other tests run without a platform, where what waits for idle runs at once
+  const before = platformOrNull()
+  afterEach(() => installPlatform(before as Platform))
+
+  it.each([false, true])('keeps the closed rows hidden until an idle moment (many: %s)', async (many) => {
+    const platform = createFakePlatform()
+    const idle: Array<() => void> = []
+    platform.host.whenIdle = (fn) => idle.push(fn)
+    installPlatform(platform)
+    current = mountTree([node(1, [node(11)]), node(2, [node(21)])], { many })
+    const { tap, visible, wrapper } = current
+    const drawn = () => wrapper.findAll('p').map((p) => Number(p.attributes('data-id')))
+    await tap(1)
+    await tap(1)
+    expect(visible()).toEqual([1, 2])
+    expect(drawn()).toEqual([1, 11, 2])
+    // opened again before the idle moment: it stays
+    await tap(1)
+    idle.splice(0).forEach((fn) => fn())
+    await nextTick()
+    expect(visible()).toEqual([1, 11, 2])
+    await tap(1)
+    idle.splice(0).forEach((fn) => fn())
+    await nextTick()
+    expect(drawn()).toEqual([1, 2])
   })
 })
 
