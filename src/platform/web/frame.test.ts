@@ -87,18 +87,21 @@ describe('whenIdle', () => {
     )
   })
 
-  it('runs work a tap leaves behind in an idle moment, once, waiting no longer than its limit', async () => {
+  it('runs work a tap leaves behind in an idle moment, together, in order, once, waiting no longer than its limit', async () => {
     const { whenIdle, IDLE_WAIT_MS } = await load()
-    const fn = vi.fn()
+    const ran: number[] = []
     tap()
-    whenIdle(fn)
+    whenIdle(() => ran.push(1))
+    whenIdle(() => ran.push(2))
     drawFrame()
     vi.advanceTimersByTime(0)
-    expect(fn).not.toHaveBeenCalled()
+    expect(ran).toEqual([])
     expect(idle.map((i) => i.timeout)).toEqual([IDLE_WAIT_MS])
     idle[0].cb()
     idle[0].cb()
-    expect(fn).toHaveBeenCalledTimes(1)
+    expect(ran).toEqual([1, 2])
+    whenIdle(() => ran.push(3))
+    expect(idle).toHaveLength(2)
   })
 
   it.each(PAGE_LEAVES)('runs what waits for idle when the page is %s, and later work at once', async (_, leave) => {

@@ -73,28 +73,42 @@ export function afterFrame(fn: () => void): void {
 /** Longest wait for an idle moment. */
 export const IDLE_WAIT_MS = 300
 
-const idleWaiting = new Set<() => void>()
+let idleQueue: Array<() => void> | null = null
 let idleLeaveHeard = false
+
+function runIdle(): void {
+  const q = idleQueue
+  idleQueue = null
+  if (q) for (const fn of q.splice(0)) fn()
+}
 
 /**
  * Runs `fn` once the main thread has nothing more urgent to do: after the frame answering the input
- * in progress and the tasks already waiting, and at most IDLE_WAIT_MS later. While the page is
- * hidden or unloading it runs at once, and what still waits runs then. Without idle callbacks it
- * runs as afterFrame would.
+ * in progress and the tasks already waiting, and at most IDLE_WAIT_MS later; calls made before then
+ * run together, in the order made. While the page is hidden or unloading it runs at once, and what
+ * still waits runs then. Without idle callbacks it runs as afterFrame would.
  */
 export function whenIdle(fn: () => void): void {
   if (pageLeaving() || typeof requestIdleCallback !== 'function') {
     afterFrame(fn)
     return
   }
+  if (idleQueue) {
+    idleQueue.push(fn)
+    return
+  }
   if (!idleLeaveHeard) {
     idleLeaveHeard = true
-    onPageLeave(() => [...idleWaiting].forEach((run) => run()))
+    onPageLeave(runIdle)
   }
-  const run = (): void => {
-    if (!idleWaiting.delete(run)) return
-    fn()
-  }
-  idleWaiting.add(run)
-  requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+  const batch = [fn]
+  idleQueue = batch
+  // a batch already run (the page left meanwhile) is empty
+  requestIdleCallback(
+    () => {
+      if (idleQueue === batch) idleQueue = null
+      for (const f of batch.splice(0)) f()
+    },
+    { timeout: IDLE_WAIT_MS },
+  )
 }
