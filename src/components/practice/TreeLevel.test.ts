@@ -126,6 +126,50 @@ describe('a tree level', () => {
   })
 })
 
+describe('a tree level with bare leaves', () => {
+  it('draws a leaf row without an item around it, a branch with one, and skips unchanged rows', async () => {
+    const label = ref('')
+    const drawn: number[] = []
+    const wrapper = mount(
+      defineComponent({
+        render: () =>
+          h(
+            TreeLevel<Node>,
+            {
+              nodes: [node(1, [node(11)]), node(2)],
+              itemClass: 'item',
+              bareLeaves: true,
+              rowMemo: (n: Node) => [n.id === 2 && label.value],
+            },
+            {
+              row: (s: { node: Node; toggle: () => void }) => {
+                drawn.push(s.node.id)
+                return h(
+                  'p',
+                  { 'data-id': s.node.id, onClick: s.toggle },
+                  s.node.name + (s.node.id === 2 ? label.value : ''),
+                )
+              },
+            },
+          ),
+      }),
+      { attachTo: document.body },
+    )
+    try {
+      const parent = (id: number) => wrapper.find(`p[data-id="${id}"]`).element.parentElement!.className
+      await wrapper.find('p[data-id="1"]').trigger('click')
+      expect([parent(1), parent(11), parent(2)]).toEqual(['item', '', ''])
+      drawn.length = 0
+      label.value = '*'
+      await nextTick()
+      expect(drawn.sort()).toEqual([1, 2])
+      expect(wrapper.find('p[data-id="2"]').text()).toBe('n2*')
+    } finally {
+      wrapper.unmount()
+    }
+  })
+})
+
 describe('a tree level closing a branch', () => {
   // the other tests run without a platform, where what waits for idle runs at once
   const before = platformOrNull()
