@@ -34,7 +34,10 @@ function listen(): void {
   const input = (): void => {
     if (answering) return
     answering = true
-    afterNextPaint(() => (answering = false))
+    afterNextPaint(() => {
+      answering = false
+      askIdle()
+    })
   }
   for (const type of INPUTS) window.addEventListener(type, input, { capture: true, passive: true })
   onPageLeave(runAll)
@@ -74,12 +77,30 @@ export function afterFrame(fn: () => void): void {
 export const IDLE_WAIT_MS = 300
 
 let idleQueue: Array<() => void> | null = null
+// the idle callback of the waiting batch has been asked for
+let idleAsked = false
 let idleLeaveHeard = false
 
 function runIdle(): void {
   const q = idleQueue
   idleQueue = null
+  idleAsked = false
   if (q) for (const fn of q.splice(0)) fn()
+}
+
+/** Asks for the idle callback of the waiting batch, once. */
+function askIdle(): void {
+  if (!idleQueue || idleAsked) return
+  idleAsked = true
+  const batch = idleQueue
+  requestIdleCallback(
+    () => {
+      // a batch already run (the page left meanwhile) is empty
+      if (idleQueue !== batch) return
+      runIdle()
+    },
+    { timeout: IDLE_WAIT_MS },
+  )
 }
 
 /**
@@ -93,22 +114,12 @@ export function whenIdle(fn: () => void): void {
     afterFrame(fn)
     return
   }
-  if (idleQueue) {
-    idleQueue.push(fn)
-    return
-  }
   if (!idleLeaveHeard) {
     idleLeaveHeard = true
     onPageLeave(runIdle)
   }
-  const batch = [fn]
-  idleQueue = batch
-  // a batch already run (the page left meanwhile) is empty
-  requestIdleCallback(
-    () => {
-      if (idleQueue === batch) idleQueue = null
-      for (const f of batch.splice(0)) f()
-    },
-    { timeout: IDLE_WAIT_MS },
-  )
+  if (idleQueue) idleQueue.push(fn)
+  else idleQueue = [fn]
+  // during an input the callback is asked for once its frame is drawn: asking costs the tap time
+  if (!answering) askIdle()
 }
