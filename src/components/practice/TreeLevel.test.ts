@@ -170,6 +170,48 @@ describe('a tree level with bare leaves', () => {
   })
 })
 
+describe('a hidden level', () => {
+  it('keeps its rows as drawn while hidden and draws them afresh when shown again', async () => {
+    const label = ref('')
+    const drawn: number[] = []
+    const wrapper = mount(
+      defineComponent({
+        render: () =>
+          h(
+            TreeLevel<Node>,
+            { nodes: [node(1, [node(11)])], keepChildren: true, rowMemo: (n: Node) => [n.id === 11 && label.value] },
+            {
+              row: (s: { node: Node; toggle: () => void }) => {
+                drawn.push(s.node.id)
+                return h(
+                  'p',
+                  { 'data-id': s.node.id, onClick: s.toggle },
+                  s.node.name + (s.node.id === 11 ? label.value : ''),
+                )
+              },
+            },
+          ),
+      }),
+      { attachTo: document.body },
+    )
+    try {
+      const tap = () => wrapper.find('p[data-id="1"]').trigger('click')
+      await tap()
+      await tap()
+      drawn.length = 0
+      label.value = '*'
+      await nextTick()
+      expect(drawn).toEqual([])
+      await tap()
+      expect(drawn).toContain(11)
+      expect(wrapper.find('p[data-id="11"]').text()).toBe('n11*')
+      expect(wrapper.find('p[data-id="11"]').isVisible()).toBe(true)
+    } finally {
+      wrapper.unmount()
+    }
+  })
+})
+
 describe('a tree level closing a branch', () => {
   // the other tests run without a platform, where what waits for idle runs at once
   const before = platformOrNull()
