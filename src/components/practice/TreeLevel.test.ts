@@ -126,44 +126,50 @@ describe('a tree level', () => {
   })
 })
 
+// a tree whose one labelled row shows a label besides its name; the rows drawn are counted by id
+function mountLabelled(
+  nodes: Node[],
+  labelled: number,
+  opts: { itemClass?: string; bareLeaves?: boolean; keepChildren?: boolean },
+) {
+  const label = ref('')
+  const drawn: number[] = []
+  const wrapper = mount(
+    defineComponent({
+      render: () =>
+        h(
+          TreeLevel<Node>,
+          { nodes, ...opts, rowMemo: (n: Node) => [n.id === labelled && label.value] },
+          {
+            row: (s: { node: Node; toggle: () => void }) => {
+              drawn.push(s.node.id)
+              const text = s.node.name + (s.node.id === labelled ? label.value : '')
+              return h('p', { 'data-id': s.node.id, onClick: s.toggle }, text)
+            },
+          },
+        ),
+    }),
+    { attachTo: document.body },
+  )
+  const row = (id: number) => wrapper.find(`p[data-id="${id}"]`)
+  return { wrapper, label, drawn, row }
+}
+
 describe('a tree level with bare leaves', () => {
   it('draws a leaf row without an item around it, a branch with one, and skips unchanged rows', async () => {
-    const label = ref('')
-    const drawn: number[] = []
-    const wrapper = mount(
-      defineComponent({
-        render: () =>
-          h(
-            TreeLevel<Node>,
-            {
-              nodes: [node(1, [node(11)]), node(2)],
-              itemClass: 'item',
-              bareLeaves: true,
-              rowMemo: (n: Node) => [n.id === 2 && label.value],
-            },
-            {
-              row: (s: { node: Node; toggle: () => void }) => {
-                drawn.push(s.node.id)
-                return h(
-                  'p',
-                  { 'data-id': s.node.id, onClick: s.toggle },
-                  s.node.name + (s.node.id === 2 ? label.value : ''),
-                )
-              },
-            },
-          ),
-      }),
-      { attachTo: document.body },
-    )
+    const { wrapper, label, drawn, row } = mountLabelled([node(1, [node(11)]), node(2)], 2, {
+      itemClass: 'item',
+      bareLeaves: true,
+    })
     try {
-      const parent = (id: number) => wrapper.find(`p[data-id="${id}"]`).element.parentElement!.className
-      await wrapper.find('p[data-id="1"]').trigger('click')
+      const parent = (id: number) => row(id).element.parentElement!.className
+      await row(1).trigger('click')
       expect([parent(1), parent(11), parent(2)]).toEqual(['item', '', ''])
       drawn.length = 0
       label.value = '*'
       await nextTick()
       expect(drawn.sort()).toEqual([1, 2])
-      expect(wrapper.find('p[data-id="2"]').text()).toBe('n2*')
+      expect(row(2).text()).toBe('n2*')
     } finally {
       wrapper.unmount()
     }
@@ -172,40 +178,18 @@ describe('a tree level with bare leaves', () => {
 
 describe('a hidden level', () => {
   it('keeps its rows as drawn while hidden and draws them afresh when shown again', async () => {
-    const label = ref('')
-    const drawn: number[] = []
-    const wrapper = mount(
-      defineComponent({
-        render: () =>
-          h(
-            TreeLevel<Node>,
-            { nodes: [node(1, [node(11)])], keepChildren: true, rowMemo: (n: Node) => [n.id === 11 && label.value] },
-            {
-              row: (s: { node: Node; toggle: () => void }) => {
-                drawn.push(s.node.id)
-                return h(
-                  'p',
-                  { 'data-id': s.node.id, onClick: s.toggle },
-                  s.node.name + (s.node.id === 11 ? label.value : ''),
-                )
-              },
-            },
-          ),
-      }),
-      { attachTo: document.body },
-    )
+    const { wrapper, label, drawn, row } = mountLabelled([node(1, [node(11)])], 11, { keepChildren: true })
     try {
-      const tap = () => wrapper.find('p[data-id="1"]').trigger('click')
-      await tap()
-      await tap()
+      await row(1).trigger('click')
+      await row(1).trigger('click')
       drawn.length = 0
       label.value = '*'
       await nextTick()
       expect(drawn).toEqual([])
-      await tap()
+      await row(1).trigger('click')
       expect(drawn).toContain(11)
-      expect(wrapper.find('p[data-id="11"]').text()).toBe('n11*')
-      expect(wrapper.find('p[data-id="11"]').isVisible()).toBe(true)
+      expect(row(11).text()).toBe('n11*')
+      expect(row(11).isVisible()).toBe(true)
     } finally {
       wrapper.unmount()
     }
