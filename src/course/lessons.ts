@@ -24,7 +24,10 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** Whether an opening time lies ahead: after now, or for a live lesson after now plus 12 hours. */
 export function opensLater(live: unknown, starttime: unknown, now: number): boolean {
-  const at = commIOSTimeStamp(text(starttime) || 'x').getTime()
+  const start = text(starttime)
+  // most lessons have no opening time: skip the date parse every catalogue row would pay
+  if (!start) return false
+  const at = commIOSTimeStamp(start).getTime()
   return Number.isFinite(at) && at > now + (live ? LIVE_WINDOW_MS : 0)
 }
 

@@ -86,6 +86,13 @@ export interface Host {
    * away. Calls run in the order made. A host without it runs `fn` at once (see afterInputFrame).
    */
   afterInputFrame?(fn: () => void): void
+  /**
+   * Runs `fn` once nothing more urgent waits: after the frame answering an input and the tasks
+   * queued before, soon in any case, and at once while the page is hidden or going away. For work
+   * a tap leaves behind (taking down what it hid, asking for figures that may come later). A host
+   * without it runs `fn` at once (see whenIdle in utils).
+   */
+  whenIdle?(fn: () => void): void
 }
 
 /** Window settings of one page; absent fields take the app's window defaults. */

@@ -20,6 +20,13 @@ export function afterInputFrame(fn: () => void): void {
   else fn()
 }
 
+/** Runs `fn` once nothing more urgent waits (at once without a host that can tell): see Host.whenIdle. */
+export function whenIdle(fn: () => void): void {
+  const host = platformOrNull()?.host
+  if (host?.whenIdle) host.whenIdle(fn)
+  else fn()
+}
+
 /** A comma-separated keyword text as tags, whitespace removed, empty items skipped. */
 export function GetKeyTag(text: unknown): string[] {
   const tags: string[] = []

@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive, ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
+import { installPlatform, platformOrNull, type Platform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
 import type { TreeToggle } from './tree'
 import TreeLevel from './TreeLevel.vue'
 
@@ -121,6 +123,105 @@ describe('a tree level', () => {
     root.list = [node(13)]
     await wrapper.vm.$nextTick()
     expect(visible()).toEqual([1, 13, 2])
+  })
+})
+
+// a tree whose one labelled row shows a label besides its name; the rows drawn are counted by id
+function mountLabelled(
+  nodes: Node[],
+  labelled: number,
+  opts: { itemClass?: string; bareLeaves?: boolean; keepChildren?: boolean },
+) {
+  const label = ref('')
+  const drawn: number[] = []
+  const wrapper = mount(
+    defineComponent({
+      render: () =>
+        h(
+          TreeLevel<Node>,
+          { nodes, ...opts, rowMemo: (n: Node) => [n.id === labelled && label.value] },
+          {
+            row: (s: { node: Node; toggle: () => void }) => {
+              drawn.push(s.node.id)
+              const text = s.node.name + (s.node.id === labelled ? label.value : '')
+              return h('p', { 'data-id': s.node.id, onClick: s.toggle }, text)
+            },
+          },
+        ),
+    }),
+    { attachTo: document.body },
+  )
+  const row = (id: number) => wrapper.find(`p[data-id="${id}"]`)
+  return { wrapper, label, drawn, row }
+}
+
+describe('a tree level with bare leaves', () => {
+  it('draws a leaf row without an item around it, a branch with one, and skips unchanged rows', async () => {
+    const { wrapper, label, drawn, row } = mountLabelled([node(1, [node(11)]), node(2)], 2, {
+      itemClass: 'item',
+      bareLeaves: true,
+    })
+    try {
+      const parent = (id: number) => row(id).element.parentElement!.className
+      await row(1).trigger('click')
+      expect([parent(1), parent(11), parent(2)]).toEqual(['item', '', ''])
+      drawn.length = 0
+      label.value = '*'
+      await nextTick()
+      expect(drawn.sort()).toEqual([1, 2])
+      expect(row(2).text()).toBe('n2*')
+    } finally {
+      wrapper.unmount()
+    }
+  })
+})
+
+describe('a hidden level', () => {
+  it('keeps its rows as drawn while hidden and draws them afresh when shown again', async () => {
+    const { wrapper, label, drawn, row } = mountLabelled([node(1, [node(11)])], 11, { keepChildren: true })
+    try {
+      await row(1).trigger('click')
+      await row(1).trigger('click')
+      drawn.length = 0
+      label.value = '*'
+      await nextTick()
+      expect(drawn).toEqual([])
+      await row(1).trigger('click')
+      expect(drawn).toContain(11)
+      expect(row(11).text()).toBe('n11*')
+      expect(row(11).isVisible()).toBe(true)
+    } finally {
+      wrapper.unmount()
+    }
+  })
+})
+
+describe('a tree level closing a branch', () => {
+  // the other tests run without a platform, where what waits for idle runs at once
+  const before = platformOrNull()
+  afterEach(() => installPlatform(before as Platform))
+
+  it.each([false, true])('keeps the closed rows hidden until an idle moment (many: %s)', async (many) => {
+    const platform = createFakePlatform()
+    const idle: Array<() => void> = []
+    platform.host.whenIdle = (fn) => idle.push(fn)
+    installPlatform(platform)
+    current = mountTree([node(1, [node(11)]), node(2, [node(21)])], { many })
+    const { tap, visible, wrapper } = current
+    const drawn = () => wrapper.findAll('p').map((p) => Number(p.attributes('data-id')))
+    await tap(1)
+    await tap(1)
+    expect(visible()).toEqual([1, 2])
+    expect(drawn()).toEqual([1, 11, 2])
+    // opened again before the idle moment: it stays
+    await tap(1)
+    idle.splice(0).forEach((fn) => fn())
+    await nextTick()
+    expect(visible()).toEqual([1, 11, 2])
+    await tap(1)
+    idle.splice(0).forEach((fn) => fn())
+    await nextTick()
+    expect(drawn()).toEqual([1, 2])
   })
 })
 

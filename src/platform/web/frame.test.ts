@@ -77,3 +77,54 @@ describe('afterFrame', () => {
     },
   )
 })
+
+describe('whenIdle', () => {
+  let idle: Array<{ cb: () => void; timeout?: number }>
+  beforeEach(() => {
+    idle = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void, opts?: { timeout?: number }) =>
+      idle.push({ cb, timeout: opts?.timeout }),
+    )
+  })
+
+  it('runs work a tap leaves behind in an idle moment, together, in order, once, waiting no longer than its limit', async () => {
+    const { whenIdle, IDLE_WAIT_MS } = await load()
+    const ran: number[] = []
+    tap()
+    whenIdle(() => ran.push(1))
+    whenIdle(() => ran.push(2))
+    drawFrame()
+    vi.advanceTimersByTime(0)
+    expect(ran).toEqual([])
+    expect(idle.map((i) => i.timeout)).toEqual([IDLE_WAIT_MS])
+    idle[0].cb()
+    idle[0].cb()
+    expect(ran).toEqual([1, 2])
+    whenIdle(() => ran.push(3))
+    expect(idle).toHaveLength(2)
+  })
+
+  it.each(PAGE_LEAVES)('runs what waits for idle when the page is %s, and later work at once', async (_, leave) => {
+    const { whenIdle } = await load()
+    const ran: string[] = []
+    whenIdle(() => ran.push('asked before'))
+    leave()
+    expect(ran).toEqual(['asked before'])
+    // the idle callback that comes anyway does not run it again
+    idle[0].cb()
+    whenIdle(() => ran.push('asked after'))
+    expect(ran).toEqual(['asked before', 'asked after'])
+  })
+
+  it('waits for the frame only where there are no idle callbacks', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    const { whenIdle } = await load()
+    const fn = vi.fn()
+    tap()
+    whenIdle(fn)
+    expect(fn).not.toHaveBeenCalled()
+    drawFrame()
+    vi.advanceTimersByTime(0)
+    expect(fn).toHaveBeenCalledTimes(1)
+  })
+})

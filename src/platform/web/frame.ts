@@ -34,7 +34,10 @@ function listen(): void {
   const input = (): void => {
     if (answering) return
     answering = true
-    afterNextPaint(() => (answering = false))
+    afterNextPaint(() => {
+      answering = false
+      askIdle()
+    })
   }
   for (const type of INPUTS) window.addEventListener(type, input, { capture: true, passive: true })
   onPageLeave(runAll)
@@ -68,4 +71,55 @@ export function afterFrame(fn: () => void): void {
   }
   const cap = setTimeout(run, FRAME_WAIT_MS)
   afterNextPaint(run)
+}
+
+/** Longest wait for an idle moment. */
+export const IDLE_WAIT_MS = 300
+
+let idleQueue: Array<() => void> | null = null
+// the idle callback of the waiting batch has been asked for
+let idleAsked = false
+let idleLeaveHeard = false
+
+function runIdle(): void {
+  const q = idleQueue
+  idleQueue = null
+  idleAsked = false
+  if (q) for (const fn of q.splice(0)) fn()
+}
+
+/** Asks for the idle callback of the waiting batch, once. */
+function askIdle(): void {
+  if (!idleQueue || idleAsked) return
+  idleAsked = true
+  const batch = idleQueue
+  requestIdleCallback(
+    () => {
+      // a batch already run (the page left meanwhile) is empty
+      if (idleQueue !== batch) return
+      runIdle()
+    },
+    { timeout: IDLE_WAIT_MS },
+  )
+}
+
+/**
+ * Runs `fn` once the main thread has nothing more urgent to do: after the frame answering the input
+ * in progress and the tasks already waiting, and at most IDLE_WAIT_MS later; calls made before then
+ * run together, in the order made. While the page is hidden or unloading it runs at once, and what
+ * still waits runs then. Without idle callbacks it runs as afterFrame would.
+ */
+export function whenIdle(fn: () => void): void {
+  if (pageLeaving() || typeof requestIdleCallback !== 'function') {
+    afterFrame(fn)
+    return
+  }
+  if (!idleLeaveHeard) {
+    idleLeaveHeard = true
+    onPageLeave(runIdle)
+  }
+  if (idleQueue) idleQueue.push(fn)
+  else idleQueue = [fn]
+  // during an input the callback is asked for once its frame is drawn: asking costs the tap time
+  if (!answering) askIdle()
 }

@@ -1,6 +1,6 @@
 import { createHost, type HostController, type HostHistory, type HostOptions } from '../host/createHost'
 import { parseQuery } from '../host/route'
-import { afterFrame as afterInputFrame } from './frame'
+import { afterFrame as afterInputFrame, whenIdle } from './frame'
 import './host.css'
 
 export type WebHostOptions = Omit<HostOptions, 'history' | 'viewport'>
@@ -97,6 +97,7 @@ export function createWebHost(opts: WebHostOptions): HostController {
       else fn()
     },
     afterInputFrame,
+    whenIdle,
     dispose() {
       document.removeEventListener('visibilitychange', onVisibility)
       host.dispose()
