@@ -66,10 +66,10 @@ describe('the textbook sheet', () => {
     expect(option(1, 'B').classes()).toContain('is-right')
   })
 
-  it('shows the marks first and sends the save once their frame is drawn', async () => {
+  it('shows the marks first and sends the save once the page is idle after their frame', async () => {
     const { option, posted, platform } = await openSheet()
     const frames: Array<() => void> = []
-    platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    platform.host.whenIdle = (fn) => void frames.push(fn)
     await option(1, 'B').trigger('click')
     await settle()
     expect(option(1, 'B').classes()).toContain('is-right')
@@ -84,7 +84,7 @@ describe('the textbook sheet', () => {
     const analysed = section.tm.map((q) => ({ ...q, tm: { ...q.tm, examAnalysis: `<p>解析${q.tm.id}</p>` } }))
     const { platform } = await openSheet({ ...section, tm: analysed })
     const frames: Array<() => void> = []
-    platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    platform.host.whenIdle = (fn) => void frames.push(fn)
     const warmed = () =>
       vi
         .mocked(prepareHtml)
