@@ -216,6 +216,13 @@ interface AnsweringSetup {
   heapTurns?: number
 }
 
+/**
+ * Turns both the app and the reference take before the heap is first measured. The first turns
+ * compile what they run, and the code most run is compiled again, optimised, over the first
+ * couple of hundred turns: code made once per page, not state the turns keep.
+ */
+const HEAP_WARM_TURNS = 300
+
 const REFERENCE_ROOT = '[data-page="peer/answering"]'
 const REFERENCE_PATH = 'bench-reference/answer-card.html'
 
@@ -402,19 +409,22 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
               1,
               async (page, context) => {
                 await openApp(page, 1)
-                const cdp = await context.newCDPSession(page)
-                const before = await heldKb(cdp)
-                await drive(page, EXAM_PAGE, 1, heapTurns, singles)
-                await page.waitForTimeout(3500)
-                const after = await heldKb(cdp)
-                heap.records.push(
-                  await page.evaluate(() => {
+                const recordsKb = () =>
+                  page.evaluate(() => {
                     const storage = (document.querySelector('#app') as any).__vue_app__.config.globalProperties
                       .$platform.storage
                     const m = storage.getShared('QLN2examModel') as { UserTmData?: unknown[] }
-                    return Math.round(JSON.stringify(m.UserTmData ?? []).length / 102.4) / 10
-                  }),
-                )
+                    return JSON.stringify(m.UserTmData ?? []).length / 1024
+                  })
+                const cdp = await context.newCDPSession(page)
+                await drive(page, EXAM_PAGE, 1, HEAP_WARM_TURNS, singles)
+                await page.waitForTimeout(3500)
+                const before = await heldKb(cdp)
+                const recordsBefore = await recordsKb()
+                await drive(page, EXAM_PAGE, 1 + HEAP_WARM_TURNS, heapTurns, singles)
+                await page.waitForTimeout(3500)
+                const after = await heldKb(cdp)
+                heap.records.push(Math.round(((await recordsKb()) - recordsBefore) * 10) / 10)
                 return Math.round((after - before) * 10) / 10
               },
               seed(1),
@@ -425,8 +435,10 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
               await page.addInitScript(TAP_SCRIPT)
               await openReference(page, ctx.app.url, model.ProblemData, 1)
               const cdp = await context.newCDPSession(page)
+              await drive(page, REFERENCE_ROOT, 1, HEAP_WARM_TURNS, singles)
+              await page.waitForTimeout(1500)
               const before = await heldKb(cdp)
-              await drive(page, REFERENCE_ROOT, 1, heapTurns, singles)
+              await drive(page, REFERENCE_ROOT, 1 + HEAP_WARM_TURNS, heapTurns, singles)
               await page.waitForTimeout(1500)
               return Math.round(((await heldKb(cdp)) - before) * 10) / 10
             }),
@@ -480,7 +492,11 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
       }
       if (setup.heapTurns) {
         figures.push(
-          { metric: `heap held after ${setup.heapTurns} turns, app`, unit: 'KB', runs: heap.app },
+          {
+            metric: `heap held after ${setup.heapTurns} turns (after ${HEAP_WARM_TURNS} to warm up), app`,
+            unit: 'KB',
+            runs: heap.app,
+          },
           { metric: `heap held after ${setup.heapTurns} turns, reference`, unit: 'KB', runs: heap.reference },
           {
             metric: `heap held after ${setup.heapTurns} turns, app beyond the reference`,

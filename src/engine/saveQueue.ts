@@ -57,13 +57,14 @@ export function dropStoredAnswers(): void {
 
 /**
  * The list as it is stored: an answer whose request is still out is stored unsent until the server
- * has taken it, so a reload or a rebuild in between sends it again.
+ * has taken it, so a reload or a rebuild in between sends it again. The other records are the
+ * list's own, not copies (an answer would otherwise copy every answer before it): a record is only
+ * ever changed in place by the queue's marks, and each mark stores the list again at once.
  */
 export function storedForm(list: readonly UserTmRecord[]): UserTmRecord[] {
-  const copy = jsonCopy(list as UserTmRecord[])
   const { flights } = saveQueue.session
-  if (flights.size) for (const r of copy) if (flights.has(r.bh)) r.ispost = 0
-  return copy
+  if (!flights.size) return list.slice()
+  return list.map((r) => (flights.has(r.bh) ? { ...r, ispost: 0 } : r))
 }
 
 /**

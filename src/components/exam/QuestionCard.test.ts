@@ -50,12 +50,14 @@ beforeEach(() => {
 })
 
 describe('the question card', () => {
-  it("prepares the neighbours' title and options while the question is read", async () => {
+  it("prepares the neighbours' title, options and analysis while the question is read", async () => {
     const next = problem({ Bh: 2, Daan: [{ optionTag: 'A', content: '<p>下一选项</p>' }] }, '<p>下一题</p>')
+    next.Tm!.examAnalysis = '<p>下一解析</p>'
     vi.mocked(prepareHtml).mockClear()
     card({ models: problem(), near: [next] })
     await vi.waitFor(() => expect(prepareHtml).toHaveBeenCalledWith(cardHtml('<p>下一选项</p>'), 'auto'))
     expect(prepareHtml).toHaveBeenCalledWith(cardHtml('<p>下一题</p>'), 'auto')
+    expect(prepareHtml).toHaveBeenCalledWith(cardHtml('<p>下一解析</p>'), 'auto')
   })
 
   it.each([
