@@ -290,6 +290,8 @@ async function drive(
         { selector: `${root} [data-role="page"]`, text: String(bh + 1) },
       ]),
     )
+    // BENCH_TAPS=1: every turn's cost, to see which questions are slow to arrive at
+    if (process.env.BENCH_TAPS) console.log(`turn to ${bh + 1} ${root}: ${turned.at(-1)!.app.toFixed(1)} ms`)
     // the page's gate runs from when it took the turn, which can be well after the tap was
     // sent on a slowed-down CPU; counted from the drawn turn, the next tap is never inside it
     lastTurn = Date.now()
@@ -400,7 +402,8 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
         for (let i = 0; i < ctx.runs; i++) {
           note('bare', await withThrottledPage(ctx.browser, ctx.cpuThrottle, bareTaps))
         }
-        const heapTurns = setup.heapTurns
+        // BENCH_NOHEAP=1 leaves out the heap figures, the longest part of the case
+        const heapTurns = process.env.BENCH_NOHEAP ? 0 : setup.heapTurns
         if (heapTurns) {
           // heap figures do not depend on the CPU's speed: unthrottled, to keep the case short
           heap.app.push(

@@ -5,7 +5,14 @@ import { normaliseLetters, toAiScore, toNumber } from './judge'
 /** Subjective question kinds: written answers that are not judged by letters. */
 /** The questions either side of question `n`, for preparing their text before a turn. */
 export function questionsBeside(problems: readonly ProblemModel[], n: number): ProblemModel[] {
-  return problems.filter((p) => p.Bh === n - 1 || p.Bh === n + 1)
+  const out: ProblemModel[] = []
+  for (const bh of [n - 1, n + 1]) {
+    // a session's questions are numbered in order: looked up by place, searched only when not
+    const at = problems[bh - 1]
+    const q = at?.Bh === bh ? at : problems.find((p) => p.Bh === bh)
+    if (q) out.push(q)
+  }
+  return out
 }
 
 export function isSubjective(problemty: unknown): boolean {
