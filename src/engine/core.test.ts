@@ -70,7 +70,7 @@ describe('saves while answering', () => {
   it('keeps an answer at once and sends its saves after the frame of each tap, in the order given', async () => {
     const r = rig(session(singles(3)))
     const frames: Array<() => void> = []
-    r.platform.host.afterInputFrame = (fn) => void frames.push(fn)
+    r.platform.host.whenIdle = (fn) => void frames.push(fn)
     const core = createExamCore(variant())
     const view = makeView()
     core.examInit(view)

@@ -10,7 +10,7 @@ import { useStore, type Id } from '@/store'
 import { decode } from '@/utils/codec'
 import { parseJson } from '@/utils/json'
 import { decodeToken } from '@/utils/token'
-import { afterInputFrame, jsonCopy, sameText } from '@/utils/helpers'
+import { jsonCopy, sameText, whenIdle } from '@/utils/helpers'
 import { FEED_REASONS, orderLabels } from './display'
 import { toNumber } from './judge'
 import { recordOf } from './records'
@@ -118,8 +118,8 @@ export function createMarks(s: ExamState, hooks: MarkHooks) {
     const asked = view.ReslTmId
     let body: any
     try {
-      // the request leaves after the frame that shows the answer
-      await new Promise<void>((go) => afterInputFrame(go))
+      // the request leaves once the frame that shows the answer is drawn
+      await new Promise<void>((go) => whenIdle(go))
       body = await GetProLabel(standardId as Id)
     } catch {
       return

@@ -7,7 +7,7 @@
 // next show and before the submit dialog (`createAnsweringSaves`).
 import { REQUEST_TIMEOUT_MS } from '@/api/http'
 import { useStore, type ExamModel, type UserTmRecord } from '@/store'
-import { afterInputFrame, jsonCopy } from '@/utils/helpers'
+import { jsonCopy, whenIdle } from '@/utils/helpers'
 import { toNumber } from './judge'
 import { recordsToSend, sameAnswer, usertmdata } from './records'
 import { type RequestIds, type SaveSender, type SaveTable } from './saves'
@@ -122,8 +122,9 @@ export function sendAnswer(book: SaveBook, record: UserTmRecord, index: number):
   }
   timer = setTimeout(() => settle(false), REQUEST_TIMEOUT_MS)
   const sender = book.sender
-  // the flight is in the books now; the request itself leaves after the tap's frame, in order
-  afterInputFrame(() =>
+  // the flight is in the books now; the request itself leaves once the tap's frame is drawn and
+  // nothing more urgent waits, in order
+  whenIdle(() =>
     sender(book.ids, book.model, data).then(
       () => settle(true),
       () => settle(false),

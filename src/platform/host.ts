@@ -81,12 +81,6 @@ export interface Host {
    */
   afterFirstDraw?(fn: () => void): void
   /**
-   * Runs `fn` once the frame answering the input in progress is drawn (a tap's result shows before
-   * the work it starts); at once when no input is being answered, or the page is hidden or going
-   * away. Calls run in the order made. A host without it runs `fn` at once (see afterInputFrame).
-   */
-  afterInputFrame?(fn: () => void): void
-  /**
    * Runs `fn` once nothing more urgent waits: after the frame answering an input and the tasks
    * queued before, soon in any case, and at once while the page is hidden or going away. For work
    * a tap leaves behind (taking down what it hid, asking for figures that may come later). A host

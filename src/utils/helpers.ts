@@ -13,13 +13,6 @@ export function afterFirstDraw(fn: () => void): void {
   else fn()
 }
 
-/** Runs `fn` after the frame that shows the input in progress (at once without one): see Host.afterInputFrame. */
-export function afterInputFrame(fn: () => void): void {
-  const host = platformOrNull()?.host
-  if (host?.afterInputFrame) host.afterInputFrame(fn)
-  else fn()
-}
-
 /** Runs `fn` once nothing more urgent waits (at once without a host that can tell): see Host.whenIdle. */
 export function whenIdle(fn: () => void): void {
   const host = platformOrNull()?.host

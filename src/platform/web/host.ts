@@ -1,6 +1,6 @@
 import { createHost, type HostController, type HostHistory, type HostOptions } from '../host/createHost'
 import { parseQuery } from '../host/route'
-import { afterFrame as afterInputFrame, whenIdle } from './frame'
+import { whenIdle } from './frame'
 import './host.css'
 
 export type WebHostOptions = Omit<HostOptions, 'history' | 'viewport'>
@@ -96,7 +96,6 @@ export function createWebHost(opts: WebHostOptions): HostController {
       if (waiting) waiting.push(fn)
       else fn()
     },
-    afterInputFrame,
     whenIdle,
     dispose() {
       document.removeEventListener('visibilitychange', onVisibility)
