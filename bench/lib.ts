@@ -95,7 +95,9 @@ export async function withThrottledPage<T>(
     const traceDir = process.env.BENCH_TRACE
     if (traceDir) {
       mkdirSync(traceDir, { recursive: true })
-      await browser.startTracing(page, { path: join(traceDir, `${Date.now()}.json`), screenshots: false })
+      // BENCH_TRACE_CATS=a,b: the trace's categories instead of the driver's own choice
+      const categories = process.env.BENCH_TRACE_CATS?.split(',')
+      await browser.startTracing(page, { path: join(traceDir, `${Date.now()}.json`), screenshots: false, categories })
       try {
         return await fn(page, context)
       } finally {
