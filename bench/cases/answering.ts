@@ -299,13 +299,50 @@ async function drive(
   return { turned, answered }
 }
 
-/** The heap in use after a forced collection, in KB. */
-async function heldKb(cdp: CDPSession): Promise<number> {
+interface Held {
+  /** The JS heap in use, in KB. */
+  total: number
+  /**
+   * The part of it that is data, in KB: the heap snapshot's objects, arrays, closures, strings and
+   * numbers, without compiled code (bytecode and the optimising compilers' output, which grows and
+   * shrinks as the engine compiles hot functions again) and without the browser's own objects.
+   */
+  data: number
+}
+
+/** What the page holds after a forced collection. */
+async function held(cdp: CDPSession): Promise<Held> {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize / 1024
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+    nodes: number[]
+  }
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta
+  const width = fields.length
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  const left = new Set(['code', 'native', 'synthetic'])
+  let data = 0
+  for (let i = 0; i < snapshot.nodes.length; i += width) {
+    if (!left.has(types[0][snapshot.nodes[i + typeAt]])) data += snapshot.nodes[i + sizeAt]
+  }
+  return { total: usedSize / 1024, data: data / 1024 }
 }
+
+const grown = (before: Held, after: Held): Held => ({
+  total: Math.round((after.total - before.total) * 10) / 10,
+  data: Math.round((after.data - before.data) * 10) / 10,
+})
 
 function answeringCase(setup: AnsweringSetup): BenchCase {
   const { count: COUNT, route, root: EXAM_PAGE, save: SAVE_PATH } = setup
@@ -336,7 +373,7 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
       // per run, the longest storage write while answering and how many took over 8 ms
       const longestWrite: number[] = []
       const slowWrites: number[] = []
-      const heap = { app: [] as number[], reference: [] as number[], records: [] as number[] }
+      const heap = { app: [] as Held[], reference: [] as Held[], records: [] as number[] }
       let error: unknown
       // saves succeed whatever the chapter: the figures are about the page, not the server's records
       ctx.app.script({
@@ -422,13 +459,13 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
                 const cdp = await context.newCDPSession(page)
                 await drive(page, EXAM_PAGE, 1, HEAP_WARM_TURNS, singles)
                 await page.waitForTimeout(3500)
-                const before = await heldKb(cdp)
+                const before = await held(cdp)
                 const recordsBefore = await recordsKb()
                 await drive(page, EXAM_PAGE, 1 + HEAP_WARM_TURNS, heapTurns, singles)
                 await page.waitForTimeout(3500)
-                const after = await heldKb(cdp)
+                const after = await held(cdp)
                 heap.records.push(Math.round(((await recordsKb()) - recordsBefore) * 10) / 10)
-                return Math.round((after - before) * 10) / 10
+                return grown(before, after)
               },
               seed(1),
             ),
@@ -440,10 +477,10 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
               const cdp = await context.newCDPSession(page)
               await drive(page, REFERENCE_ROOT, 1, HEAP_WARM_TURNS, singles)
               await page.waitForTimeout(1500)
-              const before = await heldKb(cdp)
+              const before = await held(cdp)
               await drive(page, REFERENCE_ROOT, 1 + HEAP_WARM_TURNS, heapTurns, singles)
               await page.waitForTimeout(1500)
-              return Math.round(((await heldKb(cdp)) - before) * 10) / 10
+              return grown(before, await held(cdp))
             }),
           )
         }
@@ -494,18 +531,15 @@ function answeringCase(setup: AnsweringSetup): BenchCase {
         }
       }
       if (setup.heapTurns) {
+        const beyond = (k: keyof Held) => heap.app.map((a, i) => Math.round((a[k] - heap.reference[i][k]) * 10) / 10)
+        const after = `after ${setup.heapTurns} turns (after ${HEAP_WARM_TURNS} to warm up)`
         figures.push(
-          {
-            metric: `heap held after ${setup.heapTurns} turns (after ${HEAP_WARM_TURNS} to warm up), app`,
-            unit: 'KB',
-            runs: heap.app,
-          },
-          { metric: `heap held after ${setup.heapTurns} turns, reference`, unit: 'KB', runs: heap.reference },
-          {
-            metric: `heap held after ${setup.heapTurns} turns, app beyond the reference`,
-            unit: 'KB',
-            runs: heap.app.map((a, i) => Math.round((a - heap.reference[i]) * 10) / 10),
-          },
+          { metric: `heap held ${after}, app`, unit: 'KB', runs: heap.app.map((h) => h.total) },
+          { metric: `heap held ${after}, reference`, unit: 'KB', runs: heap.reference.map((h) => h.total) },
+          { metric: `heap held ${after}, app beyond the reference`, unit: 'KB', runs: beyond('total') },
+          { metric: `data held ${after}, app`, unit: 'KB', runs: heap.app.map((h) => h.data) },
+          { metric: `data held ${after}, reference`, unit: 'KB', runs: heap.reference.map((h) => h.data) },
+          { metric: `data held ${after}, app beyond the reference`, unit: 'KB', runs: beyond('data') },
           { metric: 'the answer records given meanwhile, as JSON', unit: 'KB', runs: heap.records },
         )
       }
