@@ -107,6 +107,33 @@ describe('the video catalogue tree', () => {
     ])
   })
 
+  it('draws a level of lessons only as the same rows, its text escaped, and hands their taps on', async () => {
+    const chapter = (lessons: LessonNode[]): LessonNode[] => [
+      { id: 5, parentId: 0, menuId: 61, name: '第五章' },
+      ...lessons.map((l) => ({ parentId: 5, menuId: 61, ...l })),
+    ]
+    const lessons: LessonNode[] = [
+      { id: 51, name: '<img src=x onerror=alert(1)> & "课"', spLabel: 0 },
+      { id: 52, name: '进阶', videoPressCount: 30 },
+      { id: 53, name: '别的菜单', menuId: 62 },
+    ]
+    const { w, calls } = draw({
+      List: loopTree(chapter(lessons)),
+      jieId: 52,
+      countList: [{ id: 52, videoPressCount: 30 }],
+    })
+    await row(w, 5).trigger('click')
+    expect(w.find('img').exists()).toBe(false)
+    expect(row(w, 51).find('.v-tree__name').text()).toBe('<img src=x onerror=alert(1)> & "课"')
+    expect(row(w, 51).find('.v-tree__free').exists()).toBe(true)
+    expect(row(w, 52).find('.v-tree__percent').text()).toBe('30%')
+    expect(row(w, 52).find('.v-tree__state').classes()).toContain('is-hot')
+    expect(row(w, 53).exists()).toBe(false)
+    expect(row(w, 52).attributes()).toMatchObject({ id: 'scroll_viem__52', role: 'button', tabindex: '0' })
+    await row(w, 52).find('.v-tree__name').trigger('click')
+    expect(calls.at(-1)).toEqual(['nodeSelect', { value: expect.objectContaining({ id: 52 }) }])
+  })
+
   it('unfolds the way to the playing lesson until the user taps a row of a level', async () => {
     const { w } = draw({ jieId: 21, playArr: [1, 2, 21] })
     expect(row(w, 21).exists()).toBe(true)
