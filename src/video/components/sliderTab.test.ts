@@ -108,11 +108,12 @@ describe('the video catalogue tree', () => {
   })
 
   it('draws a level of lessons only as the same rows, its text escaped, and hands their taps on', async () => {
-    const chapter = (lessons: LessonNode[]): LessonNode[] => [
+    type Lesson = { id: number; name: string; [field: string]: unknown }
+    const chapter = (lessons: Lesson[]): LessonNode[] => [
       { id: 5, parentId: 0, menuId: 61, name: '第五章' },
-      ...lessons.map((l) => ({ parentId: 5, menuId: 61, ...l })),
+      ...lessons.map((l) => ({ menuId: 61, ...l, parentId: 5 })),
     ]
-    const lessons: LessonNode[] = [
+    const lessons: Lesson[] = [
       { id: 51, name: '<img src=x onerror=alert(1)> & "课"', spLabel: 0 },
       { id: 52, name: '进阶', videoPressCount: 30 },
       { id: 53, name: '别的菜单', menuId: 62 },
